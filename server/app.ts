@@ -1,0 +1,74 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fs from 'node:fs'
+import path from 'node:path'
+import { ApiError, STATUS } from './lib/envelope.js'
+import { registerTestHooks, isProtocolPath } from './lib/testHooks.js'
+import { placeholderSvg } from './lib/placeholder.js'
+import { registerRoutes } from './routes/index.js'
+
+export interface ServerOptions {
+  // The production web build to serve; absent: protocol only.
+  webDir?: string
+  logger?: boolean
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+
+  // A body that is not JSON is answered with an envelope, never a stack trace.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '')
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new ApiError(STATUS.BAD_REQUEST, '请求数据格式错误'), undefined)
+    }
+  })
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof ApiError) {
+      return reply.code(200).send({ status: err.status, message: err.message, data: err.data })
+    }
+    const code = (err as { statusCode?: number }).statusCode
+    if (code && code >= 400 && code < 500) {
+      return reply.code(code).send({ status: STATUS.BAD_REQUEST, message: '请求数据格式错误', data: null })
+    }
+    console.error('[stand-in]', err)
+    return reply.code(500).send({ status: STATUS.SERVER_ERROR, message: '服务器错误', data: null })
+  })
+
+  registerTestHooks(app)
+  await registerRoutes(app)
+
+  // Server-hosted pictures that the app addresses by path.
+  const sendPlaceholder = (url: string, reply: import('fastify').FastifyReply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(placeholderSvg(url))
+
+  if (opts.webDir && fs.existsSync(opts.webDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(opts.webDir), prefix: '/', wildcard: false, index: ['index.html'] })
+    app.get('/*', (req, reply) => {
+      const p = req.url.split('?')[0]
+      const file = path.join(path.resolve(opts.webDir!), path.normalize(decodeURIComponent(p)).replace(/^(\.\.[/\\])+/, ''))
+      if (file.startsWith(path.resolve(opts.webDir!)) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+        return reply.sendFile(path.relative(path.resolve(opts.webDir!), file))
+      }
+      if (/^\/(uni_static|static|uploads)\//.test(p) && /\.(png|jpe?g|gif|webp|svg)$/i.test(p)) return sendPlaceholder(p, reply)
+      if (/^\/uni_static\/fonts\//.test(p)) return reply.code(404).send('')
+      if (isProtocolPath(p)) return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
+      return reply.code(404).type('text/plain').send('not found')
+    })
+  } else {
+    app.get('/*', (req, reply) => {
+      const p = req.url.split('?')[0]
+      if (/^\/(uni_static|static|uploads)\//.test(p)) return sendPlaceholder(p, reply)
+      return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
+    })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
+  })
+  return app
+}

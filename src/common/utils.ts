@@ -1,0 +1,2 @@
+// Common utilities installed on every page as "$" + name (filled in by the utilities work).
+export {}

@@ -1,0 +1,3 @@
+// Util module: Tips, uploads, SplitArray (filled in by the server-access work).
+export const util = {}
+export default util

@@ -1,0 +1,54 @@
+// Runs every test: unit tests, both builds, end-to-end tests against the web build.
+// Ends with one summary line "N passed, N failed".
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { run, npx } from './run.mjs'
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'stone-tests-'))
+const unitJson = path.join(tmp, 'unit.json')
+const e2eJson = path.join(tmp, 'e2e.json')
+let passed = 0
+let failed = 0
+let broken = false
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+console.log('== unit tests')
+const unitCode = await run(npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])
+const unit = readJson(unitJson)
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests
+}
+if (unitCode !== 0 && (!unit || unit.numFailedTests === 0)) broken = true
+
+console.log('== web build')
+const h5 = await run(npx, ['uni', 'build'])
+console.log('== app build')
+const app = await run('node', ['scripts/build-app.mjs'])
+if (h5 !== 0 || app !== 0) broken = true
+
+if (h5 === 0) {
+  console.log('== end-to-end tests')
+  const e2eCode = await run(npx, ['playwright', 'test', '--reporter=list,json'], {
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson },
+  })
+  const e2e = readJson(e2eJson)
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+    failed += e2e.stats.unexpected
+  }
+  if (e2eCode !== 0 && (!e2e || e2e.stats?.unexpected === 0)) broken = true
+}
+
+if (h5 !== 0) console.log('web build failed')
+if (app !== 0) console.log('app build failed')
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed > 0 || broken ? 1 : 0)

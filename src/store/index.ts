@@ -1,4 +1,83 @@
-// Central store (filled in by the server-access work).
-import { createPinia } from 'pinia'
+// Central store (id `app`): sign-in token, user id and record, theme.
+import { createPinia, defineStore } from 'pinia'
+
 export const pinia = createPinia()
+
+export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
+export const UID_KEY = 'UID'
+
+// The app's red-orange theme.
+export const THEME = {
+  key: 'red',
+  theme: '#e93323',
+  priceColor: '#e93323',
+  minorColor: 'rgba(233, 51, 35, 0.1)',
+  bntColor11: '#fea10f',
+  bntColor12: '#fa8013',
+  bntColor21: '#e93323',
+  bntColor22: '#ff7063',
+} as const
+
+function readStorage(key: string): string {
+  try {
+    const v = uni.getStorageSync(key)
+    return v === undefined || v === null || v === '' ? '' : String(v)
+  } catch {
+    return ''
+  }
+}
+
+export interface UserRecord {
+  uid?: number | string
+  [key: string]: any
+}
+
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    token: readStorage(TOKEN_KEY),
+    // `exp` of the last sign-in; the server decides whether the token is still valid
+    time: 0 as number | string,
+    userUid: readStorage(UID_KEY) as string | number,
+    userInfo: null as UserRecord | null,
+  }),
+  getters: {
+    isLogin: (s): boolean => !!s.token,
+    uid: (s): string | number => s.userUid,
+    viewColor: (): string =>
+      `--view-theme: ${THEME.theme};` +
+      `--view-priceColor: ${THEME.priceColor};` +
+      `--view-minorColor: ${THEME.minorColor};` +
+      `--view-bntColor11: ${THEME.bntColor11};` +
+      `--view-bntColor12: ${THEME.bntColor12};` +
+      `--view-bntColor21: ${THEME.bntColor21};` +
+      `--view-bntColor22: ${THEME.bntColor22};`,
+    keyColor: (): string => THEME.key,
+  },
+  actions: {
+    LOGIN(payload: { token: string; time?: number | string }) {
+      const token = payload && typeof payload.token === 'string' ? payload.token : ''
+      this.token = token
+      this.time = (payload && payload.time) || 0
+      if (token) uni.setStorageSync(TOKEN_KEY, token)
+      else uni.removeStorageSync(TOKEN_KEY)
+    },
+    SETUID(uid: number | string) {
+      this.userUid = uid ?? ''
+      if (uid !== undefined && uid !== null && uid !== '') uni.setStorageSync(UID_KEY, uid)
+      else uni.removeStorageSync(UID_KEY)
+    },
+    UPDATE_USERINFO(user: UserRecord | null) {
+      this.userInfo = user && typeof user === 'object' ? user : null
+    },
+    LOGOUT() {
+      this.token = ''
+      this.time = 0
+      this.userUid = ''
+      this.userInfo = null
+      uni.removeStorageSync(TOKEN_KEY)
+      uni.removeStorageSync(UID_KEY)
+    },
+  },
+})
+
 export default pinia

@@ -1,0 +1,21 @@
+// Sign-in check: truthy while a sign-in token is stored. A token found only in
+// storage (the store was emptied) is taken back into the store.
+import { pinia, useAppStore, TOKEN_KEY } from '@/store'
+
+export function checkLogin(): boolean {
+  const store = useAppStore(pinia)
+  if (store.token) return true
+  let token: unknown = ''
+  try {
+    token = uni.getStorageSync(TOKEN_KEY)
+  } catch {
+    token = ''
+  }
+  if (typeof token === 'string' && token) {
+    store.token = token
+    return true
+  }
+  return false
+}
+
+export default checkLogin

@@ -1,0 +1,196 @@
+// Request layer: every client function of src/api goes through here.
+import { HTTP_REQUEST_URL, HEADER } from '@/config/app'
+import { getAppVersion } from '@/platform/system'
+import { t } from '@/lang'
+import { pinia, useAppStore } from '@/store'
+import { checkLogin } from './login'
+
+export interface Envelope<T = any> {
+  status: number
+  message: string
+  data: T
+  [key: string]: any
+}
+
+export interface RequestOptions {
+  // skip the sign-in gate
+  noAuth?: boolean
+  // resolve with the reply body whatever its status
+  noVerify?: boolean
+  // first path segment after the base URL: "api" or "workbench"
+  newPrefix?: string
+}
+
+export type Method = 'OPTIONS' | 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'TRACE' | 'CONNECT'
+export type RequestData = Record<string, any>
+
+export interface RequestRecord {
+  url: string
+  data?: RequestData
+  opt?: RequestOptions
+  newOpt?: RequestOptions
+}
+
+export const LOGIN_PAGE = '/pages/users/login/index'
+export const ERROR_PAGE = '/pages/error/index'
+export const SIGN_IN_STATUSES: readonly number[] = [410000, 410001, 410002, 40000]
+const INDICATOR_DELAY = 200
+const LOGIN_DELAY = 1500
+const TIMEOUT = 60000
+
+// One set for the whole run, shared by all calls.
+let redirectPending = false
+let indicatorShown = false
+let indicatorTimer: ReturnType<typeof setTimeout> | null = null
+let timerPresent = false
+
+function store() {
+  return useAppStore(pinia)
+}
+
+function startIndicator(): void {
+  if (indicatorShown || timerPresent) return
+  timerPresent = true
+  indicatorTimer = setTimeout(() => {
+    indicatorTimer = null
+    if (indicatorShown) return
+    indicatorShown = true
+    uni.showLoading({ title: t('加载中') })
+  }, INDICATOR_DELAY)
+}
+
+function stopIndicator(): void {
+  if (indicatorTimer) clearTimeout(indicatorTimer)
+  indicatorTimer = null
+  timerPresent = false
+  if (indicatorShown) {
+    indicatorShown = false
+    uni.hideLoading()
+  }
+}
+
+// Opens the code sign-in page once for any number of failing calls. The mark is
+// cleared when the page has opened, and also when opening it failed, so later
+// sign-in failures can try again.
+export function scheduleLogin(delay = LOGIN_DELAY): void {
+  if (redirectPending) return
+  redirectPending = true
+  setTimeout(() => {
+    const done = () => {
+      redirectPending = false
+    }
+    try {
+      uni.navigateTo({ url: LOGIN_PAGE, success: done, fail: done })
+    } catch {
+      done()
+    }
+  }, delay)
+}
+
+function toast(title: string, duration?: number): void {
+  uni.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
+}
+
+function storedToken(): string {
+  const v = uni.getStorageSync('LOGIN_STATUS_TOKEN')
+  return typeof v === 'string' ? v : v ? String(v) : ''
+}
+
+export function buildHeaders(): Record<string, string> {
+  const header: Record<string, string> = { ...HEADER }
+  const token = storedToken()
+  if (token) header['x-token'] = 'Bearer ' + token
+  header['app-version'] = getAppVersion()
+  header['Think-Lang'] = uni.getStorageSync('lang') === 'en' ? 'en-us' : 'zh-cn'
+  return header
+}
+
+function cleanQuery(data: RequestData): RequestData {
+  const out: RequestData = {}
+  for (const [k, v] of Object.entries(data)) if (v !== undefined) out[k] = v
+  return out
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function send(method: Method, path: string, data: RequestData | undefined, opt: RequestOptions | undefined): Promise<Envelope> {
+  const o = opt || {}
+  const noAuth = !!o.noAuth
+  const noVerify = !!o.noVerify
+  const prefix = o.newPrefix || 'api'
+  const record = isRecord(data) || Array.isArray(data) ? data : {}
+
+  if (!noAuth && !store().token && !checkLogin()) {
+    store().LOGOUT()
+    toast(t('请登录'), 1000)
+    scheduleLogin()
+    return Promise.reject({ msg: '未登录' })
+  }
+
+  startIndicator()
+  const url = HTTP_REQUEST_URL + '/' + prefix + '/' + String(path ?? '')
+
+  return new Promise((resolve, reject) => {
+    uni.request({
+      url,
+      method: method as any,
+      header: buildHeaders(),
+      data: method === 'GET' && isRecord(record) ? cleanQuery(record) : record,
+      timeout: TIMEOUT,
+      success: (res) => {
+        stopIndicator()
+        const body: any = res.data
+        if (noVerify) return resolve(body)
+        const status = isRecord(body) ? Number(body.status) : NaN
+        if (status === 200) return resolve(body as Envelope)
+        if (SIGN_IN_STATUSES.includes(status)) {
+          store().LOGOUT()
+          scheduleLogin()
+          return reject(body)
+        }
+        if (status === 501) {
+          uni.reLaunch({ url: ERROR_PAGE })
+          return reject(body)
+        }
+        const message = isRecord(body) && body.message ? String(body.message) : ''
+        toast(message ? t(message) : t('系统错误'))
+        reject(isRecord(body) ? { ...body, url } : { data: body, url })
+      },
+      fail: (err) => {
+        stopIndicator()
+        toast(t('请求失败'))
+        reject({ message: (err && (err as any).errMsg) || String(err), data: '请求失败' })
+      },
+    })
+  })
+}
+
+type RequestFn = {
+  (record: RequestRecord): Promise<Envelope>
+  (url: string, data?: RequestData, opt?: RequestOptions): Promise<Envelope>
+}
+
+function method(name: Method): RequestFn {
+  return ((...args: any[]) => {
+    if (args.length === 1 && isRecord(args[0])) {
+      const r = args[0] as RequestRecord
+      return send(name, r.url, r.data, 'opt' in r ? r.opt : r.newOpt)
+    }
+    return send(name, args[0], args[1], args[2])
+  }) as RequestFn
+}
+
+export const request = {
+  options: method('OPTIONS'),
+  get: method('GET'),
+  post: method('POST'),
+  put: method('PUT'),
+  head: method('HEAD'),
+  delete: method('DELETE'),
+  trace: method('TRACE'),
+  connect: method('CONNECT'),
+}
+
+export default request

@@ -1,11 +1,12 @@
-// Translation module (filled in by the language work): the Chinese text is the key.
-import { ref } from 'vue'
+// Translation module: the Chinese text is the key; "zh-Hans" shows it as written, "en" the
+// English pack's text, and a text the pack lacks shows in Chinese in both.
+import { locale, messages, t, tp, setLocale, initLocale } from './translate'
 
-export const locale = ref<'zh-Hans' | 'en'>('zh-Hans')
+export { locale, messages, t, tp, setLocale, initLocale, storedChoice } from './translate'
+export { currentLang, useLang } from './lang'
+export { TITLE_KEYS, PAGE_TITLES, titleOf } from './titles'
+export { isChineseLanguage, startLocale, langFrom, normalizeChoice } from './rules'
+export type { Locale, Lang, LangChoice } from './rules'
 
-export function t(text: string | null | undefined): string {
-  return text ?? ''
-}
-
-export const i18n = { locale, t }
+export const i18n = { locale, messages, t, tp, setLocale, initLocale }
 export default i18n

@@ -1,0 +1,15 @@
+// The English pack: area files add their own keys here (one import each); the core pack is merged last so its values win.
+import { core } from './core'
+
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = []
+
+export function mergePacks(
+  extra: ReadonlyArray<Readonly<Record<string, string>>>,
+  base: Readonly<Record<string, string>>,
+): Readonly<Record<string, string>> {
+  return Object.freeze(Object.assign({}, ...extra, base))
+}
+
+export const en: Readonly<Record<string, string>> = mergePacks(areas, core)
+
+export default en

@@ -1,0 +1,30 @@
+// Image picker from the camera or the album.
+// #ifdef H5
+import { record, steer } from './state'
+// #endif
+
+export type ChooseImageOptions = UniApp.ChooseImageOptions
+
+export function chooseImage(options: ChooseImageOptions): void {
+  // #ifdef H5
+  const { success, fail, complete, ...rest } = options
+  record('image', 'chooseImage', rest)
+  // Web stand-in: window.__platform.chooseImage = ["path", …] answers at once, "cancel" cancels;
+  // unset, the browser's own file chooser opens.
+  const steered = steer().chooseImage
+  if (steered === 'cancel') {
+    const err = { errMsg: 'chooseImage:fail cancel' }
+    fail?.(err as UniApp.GeneralCallbackResult)
+    complete?.(err as UniApp.GeneralCallbackResult)
+    return
+  }
+  if (Array.isArray(steered)) {
+    const paths = steered.filter((p): p is string => typeof p === 'string').slice(0, options.count || 9)
+    const res = { errMsg: 'chooseImage:ok', tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 0 })) }
+    success?.(res as unknown as UniApp.ChooseImageSuccessCallbackResult)
+    complete?.(res as UniApp.GeneralCallbackResult)
+    return
+  }
+  // #endif
+  uni.chooseImage(options)
+}

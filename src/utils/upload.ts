@@ -8,12 +8,12 @@ import { LOGIN_PAGE, SIGN_IN_STATUSES } from './request'
 const env = (import.meta.env || {}) as Record<string, string | undefined>
 
 // The object-storage bucket (a setting, VITE_BUCKET_HOST): "https://" + host + "/".
-// Without the setting the web build takes the stand-in server's bucket path,
-// which is where it stores uploads: HTTP_REQUEST_URL + "/bucket/".
+// Without the setting the web build takes the path under which the stand-in
+// server keeps stored pictures and uploads: HTTP_REQUEST_URL + "/uploads/".
 function bucketUrl(): string {
   if (env.VITE_BUCKET_HOST) return 'https://' + env.VITE_BUCKET_HOST.replace(/\/+$/, '') + '/'
   // #ifdef H5
-  return HTTP_REQUEST_URL + '/bucket/'
+  return HTTP_REQUEST_URL + '/uploads/'
   // #endif
   // #ifdef APP-PLUS
   return 'https://bucket.stone-market.example/'

@@ -1,0 +1,173 @@
+// A store's money: deposit payments and refunds, fund movements, profit sharing,
+// withdrawals, and the platform's reminders to the store.
+import { table } from './store.js'
+import { FIXTURE_BASE, formatTime, round } from './util.js'
+
+// Fixture months run back from the fixture base month.
+function monthTime(monthsAgo: number, day: number, hour = 10): string {
+  const d = new Date(FIXTURE_BASE)
+  d.setUTCDate(1)
+  d.setUTCMonth(d.getUTCMonth() - monthsAgo)
+  d.setUTCDate(day)
+  d.setUTCHours(hour - 8)
+  return formatTime(d.getTime())
+}
+
+export interface FeeRecord {
+  id: number
+  mer_id: number
+  type: number // 10 deposit payment
+  examine_status: number // 0 reviewing, 1 approved, 2 refused
+  pay_price: number
+  pay_type: number // 1 WeChat, 2 Alipay, 3 bank card, 4 UnionPay
+  order_sn: string
+  pay_time: string
+  fail_reason: string
+}
+
+export const feeRecords = table('feeRecords', (): FeeRecord[] => [
+  { id: 1, mer_id: 1, type: 10, examine_status: 2, pay_price: 5000, pay_type: 3, order_sn: 'MG2403150001', pay_time: monthTime(1, 15), fail_reason: '转账凭证金额不符' },
+  { id: 2, mer_id: 1, type: 10, examine_status: 1, pay_price: 5000, pay_type: 1, order_sn: 'MG2404020001', pay_time: monthTime(0, 2), fail_reason: '' },
+])
+
+export interface TransferRecord {
+  id: number
+  mer_id: number
+  kind: 'margin_refund' | 'withdrawal'
+  status: number // 0 reviewing, 1 approved, -1 refused
+  financial_status: number // 1 transferred
+  extract_money: number
+  mer_money: number
+  financial_type: number // 1 bank card, 2 WeChat, 3 Alipay
+  financial_sn: string
+  financial_data: Record<string, string>
+  financial_account: Record<string, string>
+  create_time: string
+  status_time: string
+  update_time: string
+  refusal: string
+}
+
+export const transfers = table('transfers', (): TransferRecord[] => {
+  const rows: TransferRecord[] = []
+  const bank = { name: '王磊', code: '6222020200112233445', account: '' }
+  const states: Array<[number, number, string]> = [[1, 1, ''], [1, 0, ''], [0, 0, ''], [-1, 0, '账户信息有误']]
+  for (let i = 0; i < 14; i++) {
+    const [status, fs, refusal] = states[i % states.length]
+    rows.push({
+      id: i + 1,
+      mer_id: 1,
+      kind: 'withdrawal',
+      status,
+      financial_status: fs,
+      extract_money: 1000 + i * 250,
+      mer_money: round(128650.5 - i * 1000, 2),
+      financial_type: (i % 3) + 1,
+      financial_sn: `TX24${String(1000 + i)}`,
+      financial_data: i % 3 === 0 ? bank : { name: '王磊', code: '', account: i % 3 === 1 ? 'wx_wanglei' : 'xinlei@stone-market.example' },
+      financial_account: { bank: i % 3 === 0 ? '中国工商银行' : '' },
+      create_time: monthTime(Math.floor(i / 5), 3 + (i % 5) * 5),
+      status_time: status ? monthTime(Math.floor(i / 5), 4 + (i % 5) * 5) : '',
+      update_time: fs ? monthTime(Math.floor(i / 5), 5 + (i % 5) * 5) : '',
+      refusal,
+    })
+  }
+  rows.push({ id: 15, mer_id: 1, kind: 'margin_refund', status: -1, financial_status: 0, extract_money: 5000, mer_money: 0, financial_type: 1, financial_sn: 'MR2403200001', financial_data: bank, financial_account: { bank: '中国工商银行' }, create_time: monthTime(1, 20), status_time: monthTime(1, 21), update_time: '', refusal: '存在未完成的订单' })
+  return rows
+})
+
+export interface FundRecord {
+  id: number
+  mer_id: number
+  financial_pm: number
+  financial_type: string // order, refund_order, margin_pay, margin_refund
+  number: number
+  account: string
+  pay_type: number
+  order_sn: string
+  financial_record_sn: string
+  remark: string
+  create_time: string
+}
+
+export const fundRecords = table('fundRecords', (): FundRecord[] => {
+  const kinds: Array<[string, number]> = [['order', 1], ['order', 1], ['refund_order', 0], ['margin_pay', 0], ['order', 1], ['margin_refund', 1]]
+  const rows: FundRecord[] = []
+  for (let i = 0; i < 30; i++) {
+    const [financial_type, pm] = kinds[i % kinds.length]
+    rows.push({
+      id: i + 1,
+      mer_id: 1,
+      financial_pm: pm,
+      financial_type,
+      number: round(800 + i * 137.35, 2),
+      account: i % 4 === 3 ? '' : '13800000001',
+      pay_type: [1, 2, 4, 7, 8, 3][i % 6],
+      order_sn: `wx24${String(100000 + i * 7)}`,
+      financial_record_sn: `FR24${String(5000 + i)}`,
+      remark: i % 5 === 0 ? '买家确认收货' : '',
+      create_time: monthTime(Math.floor(i / 12), 1 + (i % 12) * 2, 9 + (i % 8)),
+    })
+  }
+  return rows
+})
+
+export interface LedgerRecord {
+  id: number
+  mer_id: number
+  order_sn: string
+  order_time: string
+  total_order_price: number
+  profitsharing_admin_price: number
+  profitsharing_mer_price: number
+  create_time: string
+}
+
+export const ledgerRecords = table('ledgerRecords', (): LedgerRecord[] => {
+  const rows: LedgerRecord[] = []
+  for (let i = 0; i < 18; i++) {
+    const total = round(3000 + i * 512.4, 2)
+    const admin = round(total * 0.05, 2)
+    rows.push({
+      id: i + 1,
+      mer_id: 1,
+      order_sn: `wx24${String(200000 + i * 13)}`,
+      order_time: monthTime(Math.floor(i / 8), 2 + (i % 8) * 3, 11),
+      total_order_price: total,
+      profitsharing_admin_price: admin,
+      profitsharing_mer_price: round(total - admin, 2),
+      create_time: monthTime(Math.floor(i / 8), 3 + (i % 8) * 3, 11),
+    })
+  }
+  return rows
+})
+
+export interface Reminder {
+  remind_id: number
+  mer_id: number
+  type: number | string
+  remark: string
+  is_read: number
+}
+
+export const reminders = table('reminders', (): Reminder[] => [
+  { remind_id: 1, mer_id: 1, type: '14', remark: '', is_read: 0 },
+  { remind_id: 2, mer_id: 2, type: 3, remark: '转账金额与保证金不符', is_read: 0 },
+])
+
+// "2024-05-01-2024-05-31" or "2024-05-01,2024-05-31": the month a list shows; nothing = all.
+export function inDateRange(time: string, range: unknown): boolean {
+  const m = String(range ?? '').match(/(\d{4})-(\d{1,2})-(\d{1,2})\D+(\d{4})-(\d{1,2})-(\d{1,2})/)
+  if (!m) return true
+  const day = time.slice(0, 10)
+  const from = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`
+  const to = `${m[4]}-${m[5].padStart(2, '0')}-${m[6].padStart(2, '0')}`
+  return day >= from && day <= to
+}
+
+// "2024-05" (or "2024-5"): the month of the fee lists.
+export function inMonth(time: string, month: unknown): boolean {
+  const m = String(month ?? '').match(/^(\d{4})-(\d{1,2})$/)
+  if (!m) return true
+  return time.startsWith(`${m[1]}-${m[2].padStart(2, '0')}`)
+}

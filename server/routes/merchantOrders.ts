@@ -1,0 +1,221 @@
+// The merchant's orders, refunds and parcels. Paths under admin/ and server/
+// carry the merchant id, which must be the signed-in user's own store.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ok, fail, STATUS } from '../lib/envelope.js'
+import { requireMerchant } from '../lib/auth.js'
+import { paginate } from '../model/store.js'
+import { couriers } from '../model/content.js'
+import { deliveries, orderById, orders, refundById, refundOrders, type OrderRecord, type RefundRecord } from '../model/orders.js'
+import { nextId, nowText, round } from '../model/util.js'
+import { body, optInt, optNum, param, paramId, query, text, type Rec } from './input.js'
+
+function store(req: FastifyRequest) {
+  return requireMerchant(req, param(req, 'merId')).merchant
+}
+
+function ownOrder(req: FastifyRequest, merId: number, id: unknown): OrderRecord {
+  const o = orderById(id)
+  if (!o || o.mer_id !== merId) fail(STATUS.NOT_FOUND, '订单不存在')
+  return o
+}
+
+function ownRefund(req: FastifyRequest, merId: number): RefundRecord {
+  const r = refundById(paramId(req, 'id'))
+  if (!r || r.mer_id !== merId) fail(STATUS.NOT_FOUND, '退款单不存在')
+  return r
+}
+
+// Merchant order tabs: 1 unpaid, 2 to ship, 3 to receive, 4 to review, 5 done; other values: all.
+function matchesTab(o: OrderRecord, tab: number | null): boolean {
+  const paid = Number(o.paid ?? 1) === 1
+  if (tab === 1) return !paid
+  if (tab === 2) return paid && o.status === 0
+  if (tab === 3) return o.status === 1
+  if (tab === 4) return o.status === 2
+  if (tab === 5) return o.status === 3
+  return true
+}
+
+export default async function (app: FastifyInstance): Promise<void> {
+  app.get('/workbench/admin/:merId/order_list', async (req) => {
+    const m = store(req)
+    const q = query(req)
+    const tab = optInt(q.status, 'status')
+    const word = text(q.store_name, 50).trim()
+    const rows = orders()
+      .filter((o) => o.mer_id === m.mer_id && matchesTab(o, tab))
+      .filter((o) => !word || JSON.stringify(o).includes(word))
+      .slice()
+      .reverse()
+    return ok(paginate(rows, q, 10))
+  })
+
+  app.get('/workbench/server/:merId/refund/lst', async (req) => {
+    const m = store(req)
+    const q = query(req)
+    const rows = refundOrders().filter((r) => r.mer_id === m.mer_id).slice().reverse()
+    return ok(paginate(rows, q, 10))
+  })
+
+  app.get('/workbench/admin/:merId/order/:id', async (req) => ok(ownOrder(req, store(req).mer_id, param(req, 'id'))))
+
+  app.post('/workbench/admin/:merId/price/:id', async (req) => {
+    const o = ownOrder(req, store(req).mer_id, param(req, 'id'))
+    if (Number(o.paid ?? 1) === 1) fail(STATUS.BAD_REQUEST, '订单已支付，不能改价')
+    const b = body(req)
+    const total = optNum(b.total_price, 'total_price')
+    const postage = optNum(b.pay_postage, 'pay_postage', 0)!
+    const coupon = optNum(b.coupon_price, 'coupon_price', 0)!
+    if (total == null || total < 0 || postage < 0 || coupon < 0) fail(STATUS.BAD_REQUEST, '请输入正确的金额')
+    Object.assign(o, { total_price: total, pay_postage: postage, coupon_price: coupon, pay_price: round(Math.max(0, total + postage - coupon), 2) })
+    return ok(null, '改价成功')
+  })
+
+  app.post('/workbench/admin/:merId/mark/:id', async (req) => {
+    const o = ownOrder(req, store(req).mer_id, param(req, 'id'))
+    o.remark = text(body(req).remark, 500)
+    return ok(null, '备注成功')
+  })
+
+  app.post('/workbench/admin/:merId/order/offline', async (req) => {
+    const o = ownOrder(req, store(req).mer_id, body(req).order_id)
+    if (Number(o.paid ?? 1) === 1) fail(STATUS.BAD_REQUEST, '订单已支付')
+    Object.assign(o, { paid: 1, status: 0, pay_time: nowText() })
+    return ok(null, '确认付款成功')
+  })
+
+  app.post('/workbench/admin/:merId/order/refund', async (req) => {
+    const b = body(req)
+    const o = ownOrder(req, store(req).mer_id, b.order_id)
+    const price = optNum(b.price, 'price')
+    if (Number(o.paid ?? 1) !== 1) fail(STATUS.BAD_REQUEST, '订单未支付')
+    if (price == null || price <= 0 || price > Number(o.pay_price ?? 0)) fail(STATUS.BAD_REQUEST, '退款金额错误')
+    Object.assign(o, { status: -1, refund_price: price })
+    return ok(null, '退款成功')
+  })
+
+  app.post('/workbench/admin/:merId/verify/:id', async (req) => {
+    const o = ownOrder(req, store(req).mer_id, param(req, 'id'))
+    if (Number(o.order_type) !== 1 || ![0, 9].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能核销')
+    Object.assign(o, { status: 2, verify_time: nowText() })
+    return ok(null, '核销成功')
+  })
+
+  app.post('/workbench/admin/:merId/delivery/:id', async (req) => {
+    const o = ownOrder(req, store(req).mer_id, param(req, 'id'))
+    if (Number(o.paid ?? 1) !== 1 || ![0, 1].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能发货')
+    const b = body(req)
+    Object.assign(o, { status: 1, delivery_type: b.delivery_type ?? o.delivery_type, delivery_name: text(b.delivery_name, 50), delivery_id: text(b.delivery_id, 50) })
+    return ok(null, '发货成功')
+  })
+
+  app.get('/workbench/admin/:merId/mer_form', async (req) => {
+    const m = store(req)
+    return ok({ mer_from_name: m.contact, mer_from_tel: m.contact_number, mer_from_addr: m.mer_address, mer_config_temp_id: '', mer_from_com: couriers[0].value })
+  })
+  app.get('/workbench/admin/:merId/delivery_config', async (req) => {
+    store(req)
+    return ok({ morvi_serve_dump: 0, delivery_status: 1 })
+  })
+  app.get('/workbench/admin/:merId/delivery_options', async (req) => {
+    store(req)
+    return ok([])
+  })
+  app.get('/workbench/store/expr/temps', async (req) => {
+    requireMerchant(req)
+    return ok({ list: [], count: 0 })
+  })
+  app.get('/workbench/common/express', async (req) => {
+    requireMerchant(req)
+    return ok(couriers.map((c) => ({ ...c })))
+  })
+
+  // ---- refunds
+  app.get('/workbench/server/:merId/refund/get/:id', async (req) => {
+    const r = ownRefund(req, store(req).mer_id)
+    return ok({
+      total_price: r.total_price ?? 0,
+      total_postage: r.total_postage ?? 0,
+      total_num: r.total_num ?? 0,
+      refund_price: r.refund_price ?? 0,
+      refund_num: r.refund_num ?? 0,
+      refund_type: r.refund_type ?? 1,
+      refund_info: r.refund_info ?? { mer_delivery_user: '', mer_delivery_address: '', phone: '' },
+    })
+  })
+  app.get('/workbench/server/:merId/refund/detail/:id', async (req) => ok(ownRefund(req, store(req).mer_id)))
+
+  app.post('/workbench/server/:merId/refund/mark/:id', async (req) => {
+    const r = ownRefund(req, store(req).mer_id)
+    r.mer_mark = text(body(req).mer_mark, 500)
+    return ok(null, '备注成功')
+  })
+
+  // Review: agreeing to a refund only pays back at once; a return waits for the parcel.
+  app.post('/workbench/server/:merId/refund/status/:id', async (req) => {
+    const r = ownRefund(req, store(req).mer_id)
+    if (r.status !== 0) fail(STATUS.BAD_REQUEST, '该退款单已处理')
+    const b = body(req)
+    const status = optInt(b.status, 'status')
+    if (status === -1) {
+      const why = text(b.fail_message, 200).trim()
+      if (!why) fail(STATUS.BAD_REQUEST, '请填写拒绝原因')
+      Object.assign(r, { status: -1, fail_message: why, status_time: nowText() })
+      return ok(null, '已拒绝')
+    }
+    if (status !== 1) fail(STATUS.BAD_REQUEST, '参数错误：status')
+    if (Number(r.refund_type) === 2) {
+      const info = { mer_delivery_user: text(b.mer_delivery_user, 50).trim(), mer_delivery_address: text(b.mer_delivery_address, 300).trim(), phone: text(b.phone, 40).trim() }
+      if (!info.mer_delivery_user || !info.mer_delivery_address || !info.phone) fail(STATUS.BAD_REQUEST, '请填写退货地址')
+      Object.assign(r, { status: 1, refund_info: info, status_time: nowText() })
+    } else Object.assign(r, { status: 3, status_time: nowText() })
+    return ok(null, '审核成功')
+  })
+
+  app.post('/workbench/server/:merId/refund/confirm/:id', async (req) => {
+    const r = ownRefund(req, store(req).mer_id)
+    if (r.status !== 2) fail(STATUS.BAD_REQUEST, '买家尚未寄回商品')
+    Object.assign(r, { status: 3, status_time: nowText() })
+    return ok(null, '确认收货成功')
+  })
+
+  // ---- parcels of an order (one or more)
+  app.get('/workbench/order/delivery2023/:id', async (req) => {
+    const { merchant: m } = requireMerchant(req)
+    const o = ownOrder(req, m.mer_id, param(req, 'id'))
+    const list = deliveries().filter((d) => d.order_id === o.order_id)
+    return ok({ list, count: list.length })
+  })
+
+  app.post('/workbench/order/delivery2023/:id', async (req) => {
+    const { merchant: m } = requireMerchant(req)
+    const o = ownOrder(req, m.mer_id, param(req, 'id'))
+    const raw = body(req).delivery
+    if (!Array.isArray(raw) || !raw.length) fail(STATUS.BAD_REQUEST, '请填写物流信息')
+    const parcels = (raw as Rec[]).map((p, i) => {
+      const id = text(p?.delivery_id, 50).trim()
+      const code = text(p?.delivery_name, 50).trim()
+      if (!id) fail(STATUS.BAD_REQUEST, `请填写第${i + 1}个包裹的快递单号`)
+      const c = couriers.find((x) => x.value === code)
+      if (!c) fail(STATUS.BAD_REQUEST, `请选择第${i + 1}个包裹的快递公司`)
+      return { id, c, remark: text(p?.remark, 200), known: optInt(p?.order_delivery_id, 'order_delivery_id', 0) }
+    })
+    const list = deliveries()
+    const keep = new Set<number>()
+    for (const p of parcels) {
+      const old = p.known ? list.find((d) => d.order_delivery_id === p.known && d.order_id === o.order_id) : undefined
+      const rec = { order_id: o.order_id, delivery_id: p.id, delivery_code: p.c.value, delivery_name: p.c.label, delivery_name_en: p.c.label_en, remark: p.remark }
+      if (old) {
+        Object.assign(old, rec)
+        keep.add(old.order_delivery_id)
+      } else {
+        const d = { ...rec, order_delivery_id: nextId(list, 'order_delivery_id'), create_time: nowText() }
+        list.push(d)
+        keep.add(d.order_delivery_id)
+      }
+    }
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].order_id === o.order_id && !keep.has(list[i].order_delivery_id)) list.splice(i, 1)
+    if (Number(o.paid ?? 1) === 1 && o.status === 0) o.status = 1
+    return ok(null, '发货成功')
+  })
+}

@@ -1,35 +1,48 @@
-// Orders, refund orders and parcels. Checkout fills these from cart lines
-// (see cart.ts); until then the tables are empty and the merchant's order pages
-// show empty lists.
-import { table } from './store.js'
+// What the merchant side reads of the buyers' orders. The order model supplies
+// its records through `setOrderSource`; until it does, a store has no orders.
+// The merchant routes need of an order: `order_id`, `mer_id`, `status`
+// (OrderStatus), `paid`, and the list `order_delivery` of its parcels; of a
+// refund order: `refund_order_id`, `mer_id`, `status` (RefundStatus), `refund_type`.
+export type OrderRecord = Record<string, unknown> & { order_id: number; mer_id: number; status: number; order_delivery?: Array<Record<string, unknown>> }
+export type RefundRecord = Record<string, unknown> & { refund_order_id: number; mer_id: number; status: number }
 
-export type OrderRecord = Record<string, unknown> & { order_id: number; mer_id: number; uid: number; status: number }
-export type RefundRecord = Record<string, unknown> & { refund_order_id: number; mer_id: number; uid: number; status: number }
-export type DeliveryRecord = Record<string, unknown> & { order_delivery_id: number; order_id: number }
-
-export const orders = table('orders', (): OrderRecord[] => [])
-export const refundOrders = table('refundOrders', (): RefundRecord[] => [])
-export const deliveries = table('deliveries', (): DeliveryRecord[] => [])
-
-export function orderById(id: unknown): OrderRecord | undefined {
-  const n = Number(id)
-  return orders().find((o) => o.order_id === n)
+export interface OrderSource {
+  orders(): OrderRecord[]
+  refunds(): RefundRecord[]
+  // the records as the merchant pages read them
+  orderView(o: OrderRecord): Record<string, unknown>
+  refundView(r: RefundRecord): Record<string, unknown>
 }
 
-export function refundById(id: unknown): RefundRecord | undefined {
-  const n = Number(id)
-  return refundOrders().find((r) => r.refund_order_id === n)
+const none: OrderSource = {
+  orders: () => [],
+  refunds: () => [],
+  orderView: (o) => ({ ...o }),
+  refundView: (r) => ({ ...r }),
 }
 
-// The workbench badges: 0 unpaid, 1 to ship, 2 to receive, 3 done (OrderStatus), and open refunds.
+let source: OrderSource = none
+
+export function setOrderSource(s: Partial<OrderSource>): void {
+  source = { ...none, ...s }
+}
+
+export function orderSource(): OrderSource {
+  return source
+}
+
+export function isPaid(o: OrderRecord): boolean {
+  return Number(o.paid ?? 1) === 1
+}
+
+// The workbench badges: unpaid, to ship (OrderStatus 0), to receive (1), done (2 and 3), open refunds.
 export function orderCounters(merId: number): Record<string, number> {
-  const mine = orders().filter((o) => o.mer_id === merId)
-  const paid = (o: OrderRecord) => Number(o.paid ?? 1) === 1
+  const mine = source.orders().filter((o) => o.mer_id === merId && !Number(o.is_del ?? 0) && !Number(o.is_cancel ?? 0))
   return {
-    noPay: mine.filter((o) => !paid(o)).length,
-    noPostage: mine.filter((o) => paid(o) && o.status === 0).length,
-    noDeliver: mine.filter((o) => o.status === 1).length,
-    done: mine.filter((o) => o.status === 2 || o.status === 3).length,
-    refund: refundOrders().filter((r) => r.mer_id === merId && r.status === 0).length,
+    noPay: mine.filter((o) => !isPaid(o)).length,
+    noPostage: mine.filter((o) => isPaid(o) && o.status === 0).length,
+    noDeliver: mine.filter((o) => isPaid(o) && o.status === 1).length,
+    done: mine.filter((o) => isPaid(o) && (o.status === 2 || o.status === 3)).length,
+    refund: source.refunds().filter((r) => r.mer_id === merId && r.status === 0).length,
   }
 }

@@ -5,29 +5,31 @@ import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireMerchant } from '../lib/auth.js'
 import { paginate } from '../model/store.js'
 import { couriers } from '../model/content.js'
-import { deliveries, orderById, orders, refundById, refundOrders, type OrderRecord, type RefundRecord } from '../model/orders.js'
-import { nextId, nowText, round } from '../model/util.js'
+import { isPaid, orderSource, type OrderRecord, type RefundRecord } from '../model/orders.js'
+import { nowText, round } from '../model/util.js'
 import { body, optInt, optNum, param, paramId, query, text, type Rec } from './input.js'
 
 function store(req: FastifyRequest) {
   return requireMerchant(req, param(req, 'merId')).merchant
 }
 
-function ownOrder(req: FastifyRequest, merId: number, id: unknown): OrderRecord {
-  const o = orderById(id)
+function ownOrder(merId: number, id: unknown): OrderRecord {
+  const n = Number(id)
+  const o = orderSource().orders().find((x) => x.order_id === n)
   if (!o || o.mer_id !== merId) fail(STATUS.NOT_FOUND, '订单不存在')
   return o
 }
 
 function ownRefund(req: FastifyRequest, merId: number): RefundRecord {
-  const r = refundById(paramId(req, 'id'))
+  const n = paramId(req, 'id')
+  const r = orderSource().refunds().find((x) => x.refund_order_id === n)
   if (!r || r.mer_id !== merId) fail(STATUS.NOT_FOUND, '退款单不存在')
   return r
 }
 
 // Merchant order tabs: 1 unpaid, 2 to ship, 3 to receive, 4 to review, 5 done; other values: all.
 function matchesTab(o: OrderRecord, tab: number | null): boolean {
-  const paid = Number(o.paid ?? 1) === 1
+  const paid = isPaid(o)
   if (tab === 1) return !paid
   if (tab === 2) return paid && o.status === 0
   if (tab === 3) return o.status === 1
@@ -42,10 +44,12 @@ export default async function (app: FastifyInstance): Promise<void> {
     const q = query(req)
     const tab = optInt(q.status, 'status')
     const word = text(q.store_name, 50).trim()
-    const rows = orders()
-      .filter((o) => o.mer_id === m.mer_id && matchesTab(o, tab))
+    const src = orderSource()
+    const rows = src
+      .orders()
+      .filter((o) => o.mer_id === m.mer_id && !Number(o.is_del ?? 0) && matchesTab(o, tab))
+      .map((o) => src.orderView(o))
       .filter((o) => !word || JSON.stringify(o).includes(word))
-      .slice()
       .reverse()
     return ok(paginate(rows, q, 10))
   })
@@ -53,15 +57,16 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.get('/workbench/server/:merId/refund/lst', async (req) => {
     const m = store(req)
     const q = query(req)
-    const rows = refundOrders().filter((r) => r.mer_id === m.mer_id).slice().reverse()
+    const src = orderSource()
+    const rows = src.refunds().filter((r) => r.mer_id === m.mer_id).map((r) => src.refundView(r)).reverse()
     return ok(paginate(rows, q, 10))
   })
 
-  app.get('/workbench/admin/:merId/order/:id', async (req) => ok(ownOrder(req, store(req).mer_id, param(req, 'id'))))
+  app.get('/workbench/admin/:merId/order/:id', async (req) => ok(orderSource().orderView(ownOrder(store(req).mer_id, param(req, 'id')))))
 
   app.post('/workbench/admin/:merId/price/:id', async (req) => {
-    const o = ownOrder(req, store(req).mer_id, param(req, 'id'))
-    if (Number(o.paid ?? 1) === 1) fail(STATUS.BAD_REQUEST, '订单已支付，不能改价')
+    const o = ownOrder(store(req).mer_id, param(req, 'id'))
+    if (isPaid(o)) fail(STATUS.BAD_REQUEST, '订单已支付，不能改价')
     const b = body(req)
     const total = optNum(b.total_price, 'total_price')
     const postage = optNum(b.pay_postage, 'pay_postage', 0)!
@@ -72,38 +77,38 @@ export default async function (app: FastifyInstance): Promise<void> {
   })
 
   app.post('/workbench/admin/:merId/mark/:id', async (req) => {
-    const o = ownOrder(req, store(req).mer_id, param(req, 'id'))
+    const o = ownOrder(store(req).mer_id, param(req, 'id'))
     o.remark = text(body(req).remark, 500)
     return ok(null, '备注成功')
   })
 
   app.post('/workbench/admin/:merId/order/offline', async (req) => {
-    const o = ownOrder(req, store(req).mer_id, body(req).order_id)
-    if (Number(o.paid ?? 1) === 1) fail(STATUS.BAD_REQUEST, '订单已支付')
+    const o = ownOrder(store(req).mer_id, body(req).order_id)
+    if (isPaid(o)) fail(STATUS.BAD_REQUEST, '订单已支付')
     Object.assign(o, { paid: 1, status: 0, pay_time: nowText() })
     return ok(null, '确认付款成功')
   })
 
   app.post('/workbench/admin/:merId/order/refund', async (req) => {
     const b = body(req)
-    const o = ownOrder(req, store(req).mer_id, b.order_id)
+    const o = ownOrder(store(req).mer_id, b.order_id)
     const price = optNum(b.price, 'price')
-    if (Number(o.paid ?? 1) !== 1) fail(STATUS.BAD_REQUEST, '订单未支付')
+    if (!isPaid(o)) fail(STATUS.BAD_REQUEST, '订单未支付')
     if (price == null || price <= 0 || price > Number(o.pay_price ?? 0)) fail(STATUS.BAD_REQUEST, '退款金额错误')
     Object.assign(o, { status: -1, refund_price: price })
     return ok(null, '退款成功')
   })
 
   app.post('/workbench/admin/:merId/verify/:id', async (req) => {
-    const o = ownOrder(req, store(req).mer_id, param(req, 'id'))
+    const o = ownOrder(store(req).mer_id, param(req, 'id'))
     if (Number(o.order_type) !== 1 || ![0, 9].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能核销')
     Object.assign(o, { status: 2, verify_time: nowText() })
     return ok(null, '核销成功')
   })
 
   app.post('/workbench/admin/:merId/delivery/:id', async (req) => {
-    const o = ownOrder(req, store(req).mer_id, param(req, 'id'))
-    if (Number(o.paid ?? 1) !== 1 || ![0, 1].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能发货')
+    const o = ownOrder(store(req).mer_id, param(req, 'id'))
+    if (!isPaid(o) || ![0, 1].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能发货')
     const b = body(req)
     Object.assign(o, { status: 1, delivery_type: b.delivery_type ?? o.delivery_type, delivery_name: text(b.delivery_name, 50), delivery_id: text(b.delivery_id, 50) })
     return ok(null, '发货成功')
@@ -143,7 +148,7 @@ export default async function (app: FastifyInstance): Promise<void> {
       refund_info: r.refund_info ?? { mer_delivery_user: '', mer_delivery_address: '', phone: '' },
     })
   })
-  app.get('/workbench/server/:merId/refund/detail/:id', async (req) => ok(ownRefund(req, store(req).mer_id)))
+  app.get('/workbench/server/:merId/refund/detail/:id', async (req) => ok(orderSource().refundView(ownRefund(req, store(req).mer_id))))
 
   app.post('/workbench/server/:merId/refund/mark/:id', async (req) => {
     const r = ownRefund(req, store(req).mer_id)
@@ -182,40 +187,40 @@ export default async function (app: FastifyInstance): Promise<void> {
   // ---- parcels of an order (one or more)
   app.get('/workbench/order/delivery2023/:id', async (req) => {
     const { merchant: m } = requireMerchant(req)
-    const o = ownOrder(req, m.mer_id, param(req, 'id'))
-    const list = deliveries().filter((d) => d.order_id === o.order_id)
+    const o = ownOrder(m.mer_id, param(req, 'id'))
+    const list = (o.order_delivery ?? []).map((d) => ({ ...d }))
     return ok({ list, count: list.length })
   })
 
   app.post('/workbench/order/delivery2023/:id', async (req) => {
     const { merchant: m } = requireMerchant(req)
-    const o = ownOrder(req, m.mer_id, param(req, 'id'))
+    const o = ownOrder(m.mer_id, param(req, 'id'))
+    if (!isPaid(o) || ![0, 1].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能发货')
     const raw = body(req).delivery
     if (!Array.isArray(raw) || !raw.length) fail(STATUS.BAD_REQUEST, '请填写物流信息')
+    const old = o.order_delivery ?? []
+    let next = old.reduce((mx, d) => Math.max(mx, Number(d.order_delivery_id) || 0), 0) + 1
     const parcels = (raw as Rec[]).map((p, i) => {
       const id = text(p?.delivery_id, 50).trim()
       const code = text(p?.delivery_name, 50).trim()
       if (!id) fail(STATUS.BAD_REQUEST, `请填写第${i + 1}个包裹的快递单号`)
       const c = couriers.find((x) => x.value === code)
       if (!c) fail(STATUS.BAD_REQUEST, `请选择第${i + 1}个包裹的快递公司`)
-      return { id, c, remark: text(p?.remark, 200), known: optInt(p?.order_delivery_id, 'order_delivery_id', 0) }
-    })
-    const list = deliveries()
-    const keep = new Set<number>()
-    for (const p of parcels) {
-      const old = p.known ? list.find((d) => d.order_delivery_id === p.known && d.order_id === o.order_id) : undefined
-      const rec = { order_id: o.order_id, delivery_id: p.id, delivery_code: p.c.value, delivery_name: p.c.label, delivery_name_en: p.c.label_en, remark: p.remark }
-      if (old) {
-        Object.assign(old, rec)
-        keep.add(old.order_delivery_id)
-      } else {
-        const d = { ...rec, order_delivery_id: nextId(list, 'order_delivery_id'), create_time: nowText() }
-        list.push(d)
-        keep.add(d.order_delivery_id)
+      const known = old.find((d) => Number(d.order_delivery_id) === Number(p?.order_delivery_id))
+      return {
+        order_delivery_id: known ? Number(known.order_delivery_id) : next++,
+        order_id: o.order_id,
+        delivery_id: id,
+        delivery_code: c.value,
+        delivery_name: c.label,
+        delivery_name_en: c.label_en,
+        remark: text(p?.remark, 200),
+        create_time: known ? known.create_time : nowText(),
       }
-    }
-    for (let i = list.length - 1; i >= 0; i--) if (list[i].order_id === o.order_id && !keep.has(list[i].order_delivery_id)) list.splice(i, 1)
-    if (Number(o.paid ?? 1) === 1 && o.status === 0) o.status = 1
+    })
+    o.order_delivery = parcels
+    Object.assign(o, { delivery_type: 'express', delivery_name: parcels[0].delivery_name, delivery_id: parcels[0].delivery_id })
+    if (o.status === 0) o.status = 1
     return ok(null, '发货成功')
   })
 }

@@ -9,7 +9,7 @@ import { paginate } from '../model/store.js'
 import { articles, prefixValue } from '../model/content.js'
 import { feeRecords, fundRecords, inDateRange, inMonth, ledgerRecords, reminders, transfers, type TransferRecord } from '../model/finance.js'
 import type { Merchant } from '../model/merchants.js'
-import { orderCounters, orders } from '../model/orders.js'
+import { isPaid, orderCounters, orderSource } from '../model/orders.js'
 import { useCode } from '../model/users.js'
 import { nextId, nowText, round } from '../model/util.js'
 import { body, optInt, optNum, paramId, query, text, type Rec } from './input.js'
@@ -57,7 +57,8 @@ function transferView(t: TransferRecord): Record<string, unknown> {
 export default async function (app: FastifyInstance): Promise<void> {
   app.get('/workbench/base', async (req) => {
     const { merchant: m } = requireMerchant(req)
-    const today = orders().filter((o) => o.mer_id === m.mer_id && String(o.create_time ?? '').startsWith(nowText().slice(0, 10)))
+    const src = orderSource()
+    const today = src.orders().filter((o) => o.mer_id === m.mer_id && isPaid(o) && String(o.pay_time ?? o.create_time ?? '').startsWith(nowText().slice(0, 10))).map((o) => src.orderView(o))
     return ok({
       merchant: {
         mer_id: m.mer_id,
@@ -353,7 +354,8 @@ export default async function (app: FastifyInstance): Promise<void> {
 
   app.get('/workbench/order/list', async (req: FastifyRequest) => {
     const { merchant: m } = requireMerchant(req)
-    return ok(paginate(orders().filter((o) => o.mer_id === m.mer_id), query(req), 10))
+    const src = orderSource()
+    return ok(paginate(src.orders().filter((o) => o.mer_id === m.mer_id).map((o) => src.orderView(o)), query(req), 10))
   })
 
   // ---- store-opening guide

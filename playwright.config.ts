@@ -27,6 +27,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],
+    // The app's home market; tests of English pages set their own locale.
+    locale: 'zh-CN',
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),

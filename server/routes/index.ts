@@ -9,6 +9,7 @@ import cart from './cart.js'
 import workbench from './workbench.js'
 import inventory from './inventory.js'
 import merchantOrders from './merchantOrders.js'
+import order from './order.js'
 
 // Pictures of the model are stored as server paths ("/uploads/..."); replies
 // carry them as full addresses on this server.
@@ -36,4 +37,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(workbench)
   await app.register(inventory)
   await app.register(merchantOrders)
+  await app.register(order)
 }

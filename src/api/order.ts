@@ -19,8 +19,11 @@ export const resetCart = (data: Data = {}) => request.post('user/cart/reset', da
 export const orderConfirm = (data: Data = {}) => request.post('order/check', data, API)
 // {cart_id, address_id, pay_type, mark: {mer_id: text}}; data.group_order_id
 export const orderCreate = (data: Data = {}) => request.post('order/create', data, API)
-// {type: pay method, return_url}; data.config for the phone payment
+// {type: pay method, return_url}; data.status "success" (paid from the balance) or the
+// method, with data.config for the phone payment
 export const orderPay = (groupOrderId: Id, data: Data = {}) => request.post('order/pay/' + enc(groupOrderId), data, API)
+// The web build's stand-in cashier: {ticket} of data.config settles the payment.
+export const payStandIn = (data: Data = {}) => request.post('order/pay_standin', data, API)
 
 // ---- orders ----
 export const orderData = (data: Data = {}) => request.get('order/number', data, API)
@@ -31,11 +34,14 @@ export const unOrderCancel = (groupOrderId: Id, data: Data = {}) => request.post
 export const getOrderDetail = (orderId: Id, data: Data = {}) => request.get('order/detail/' + enc(orderId), data, API)
 export const orderTake = (orderId: Id, data: Data = {}) => request.post('order/take/' + enc(orderId), data, API)
 export const orderDel = (orderId: Id, data: Data = {}) => request.post('order/del/' + enc(orderId), data, API)
-// data: the PayResult of the order
+// data: the PayResult of a checkout (its group_order_id)
 export const getPayOrder = (orderId: Id, data: Data = {}) => request.get('order/status/' + enc(orderId), data, API)
 // message: an address
 export const getCallBackUrlApi = (value: Id, data: Data = {}) => request.get('common/pay_key/' + enc(value), data, API)
 export const applyInvoiceApi = (orderId: Id, data: Data = {}) => request.post('order/receipt/' + enc(orderId), data, API)
+// The buyer's invoice titles (data.list) and the default one (data, or null).
+export const getInvoiceList = (data: Data = {}) => request.get('user/receipt/lst', data, API)
+export const getInvoiceDefault = (data: Data = {}) => request.get('user/receipt/default', data, API)
 
 // ---- refunds ----
 // {ids, type}

@@ -1,7 +1,8 @@
 // The English pack: area files add their own keys here (one import each); the core pack is merged last so its values win.
 import { core } from './core'
+import { checkout } from './checkout'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = []
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [checkout]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -1,0 +1,54 @@
+import { test, expect, openRoute, type TestApi } from './fixtures'
+import type { Page } from '@playwright/test'
+import { FIXTURE_PASSWORD } from '../../server/model/users'
+
+// The request layer in the real web runtime, driven through the My tab's user request.
+async function signIn(page: Page, api: TestApi): Promise<void> {
+  const res = (await api.post('/api/auth/login', { account: 'buyer@stone-market.example', password: FIXTURE_PASSWORD })) as {
+    data: { token: string }
+  }
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ type: 'string', data: t }))
+  }, res.data.token)
+}
+
+const toast = (page: Page) => page.locator('uni-toast').filter({ hasNot: page.locator('[style*="display: none"]') })
+const PATH = '/api/user/info'
+
+test.describe('request layer in the browser', () => {
+  test('a slow reply shows "加载中" until it arrives', async ({ page, api }) => {
+    await signIn(page, api)
+    await api.inject({ method: 'GET', path: PATH, delay: 1500, times: 1 })
+    await openRoute(page, 'pages/user/index')
+    await expect(toast(page)).toContainText('加载中')
+    await expect(page.locator('uni-toast')).toBeHidden({ timeout: 5000 })
+  })
+
+  test.describe('failures', () => {
+    const cases = [
+      { name: 'a reply that is not JSON', inj: { raw: '<html>gateway</html>', httpStatus: 502, times: 1 }, text: '系统错误' },
+      { name: 'a refused reply', inj: { status: 400, message: '参数错误', times: 1 }, text: '参数错误' },
+      // the browser itself retries a GET whose connection closed, so every try is dropped
+      { name: 'no reply at all', inj: { drop: true }, text: '请求失败' },
+    ]
+    for (const c of cases) {
+      test(`${c.name} shows "${c.text}" and the page stays`, async ({ page, api }) => {
+        await signIn(page, api)
+        await api.inject({ method: 'GET', path: PATH, ...c.inj })
+        await openRoute(page, 'pages/user/index')
+        await expect(toast(page)).toContainText(c.text)
+        await expect(page).toHaveURL(/pages\/user\/index/)
+      })
+    }
+  })
+
+  test('status 501 relaunches the error page', async ({ page, api }) => {
+    await signIn(page, api)
+    await api.inject({ method: 'GET', path: PATH, status: 501, message: 'down', times: 1 })
+    await openRoute(page, 'pages/user/index')
+    await expect(page).toHaveURL(/#\/pages\/error\/index/)
+    await expect(page.locator('uni-toast')).toBeHidden()
+  })
+})

@@ -403,6 +403,22 @@ export const products = table('products', () => {
     id++
   }
 
+  // The `attr` of a lot groups its rows as the lot forms send it.
+  for (const p of rows) {
+    if (p.belong_to === SLAB) {
+      const groups = new Map<string, { value: string; detail: string[]; turn: unknown }>()
+      for (const a of p.attrValue) {
+        const turn = a.detail['匝号'] ?? ''
+        const key = String(turn)
+        if (!groups.has(key)) groups.set(key, { value: key, detail: [], turn })
+        groups.get(key)!.detail.push(a.value1)
+      }
+      p.attr = [...groups.values()].map((g) => ({ value: g.value, detail: g.detail }))
+    } else if (p.belong_to === ORE) {
+      p.attr = [{ value: '编号', detail: p.attrValue.map((a) => a.value0) }]
+    }
+  }
+
   // One lot of each kind of merchant 1 is sold out.
   for (const kind of [SLAB, ORE]) {
     const lot = rows.filter((p) => p.mer_id === 1 && p.belong_to === kind && p.is_show === 1 && p.status === 1 && !p.is_del)[1]

@@ -334,6 +334,15 @@ function spliceList(b: Rec, old?: Product): { nums: string; list: SpliceEntry[] 
   return { nums: kinds.join(','), list }
 }
 
+// The `attr` list of a lot: the groups of its rows ({value, detail}), kept as sent.
+function groupList(v: unknown): Product['attr'] {
+  const raw = jsonValue<unknown>(v, 'attr', [])
+  if (!Array.isArray(raw)) fail(STATUS.BAD_REQUEST, '请求数据格式错误')
+  return (raw as Rec[])
+    .filter((a) => a && typeof a === 'object')
+    .map((a) => ({ ...a, value: a.value as string, detail: Array.isArray(a.detail) ? a.detail.map((d) => (typeof d === 'object' ? d : text(d, 50))) : [] }))
+}
+
 function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<Product> {
   const stone = stoneFor(m.mer_id, b.stone_type_id)
   const common = {
@@ -359,6 +368,7 @@ function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<
       stone_surface_id: categoryOf(b.stone_surface_id, [1], '请选择工艺面'),
       splicing_nums: nums,
       splicing_info: list,
+      attr: groupList(b.attr),
       attrValue: slabRows(b, old),
     }
   }
@@ -370,6 +380,7 @@ function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<
       store_name: `${stone.name} ${batch}`,
       store_name_en: stone.name_en ? `${stone.name_en} ${batch}` : '',
       slider_image: [common.image],
+      attr: groupList(b.attr),
       attrValue: blockRows(b, old),
     }
   }

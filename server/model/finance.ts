@@ -1,7 +1,10 @@
 // A store's money: deposit payments and refunds, fund movements, profit sharing,
 // withdrawals, and the platform's reminders to the store.
+import { randomBytes } from 'node:crypto'
 import { table } from './store.js'
-import { FIXTURE_BASE, formatTime, round } from './util.js'
+import { fail, STATUS } from '../lib/envelope.js'
+import { merchantById } from './merchants.js'
+import { FIXTURE_BASE, formatTime, nextId, nowText, round } from './util.js'
 
 // Fixture months run back from the fixture base month.
 function monthTime(monthsAgo: number, day: number, hour = 10): string {
@@ -170,4 +173,44 @@ export function inMonth(time: string, month: unknown): boolean {
   const m = String(month ?? '').match(/^(\d{4})-(\d{1,2})$/)
   if (!m) return true
   return time.startsWith(`${m[1]}-${m[2].padStart(2, '0')}`)
+}
+
+// Deposit payments through the phone's payment: a ticket that the payment
+// (the stand-in cashier on the web) settles; the deposit counts as paid only then.
+export interface MarginTicket {
+  ticket: string
+  uid: number
+  mer_id: number
+  pay_type: number // FeePayType
+  amount: number
+  order_sn: string
+}
+
+export const marginTickets = table('marginTickets', () => new Map<string, MarginTicket>())
+
+export const MARGIN_TICKET_PREFIX = 'margin-'
+
+export function isMarginTicket(t: unknown): boolean {
+  return typeof t === 'string' && t.startsWith(MARGIN_TICKET_PREFIX)
+}
+
+export function startMarginPayment(uid: number, merId: number, payType: number, amount: number): MarginTicket {
+  const t: MarginTicket = { ticket: MARGIN_TICKET_PREFIX + randomBytes(16).toString('hex'), uid, mer_id: merId, pay_type: payType, amount, order_sn: 'MG' + randomBytes(6).toString('hex').toUpperCase() }
+  marginTickets().set(t.ticket, t)
+  return t
+}
+
+export function settleMarginTicket(uid: number, ticket: unknown): Record<string, unknown> {
+  const t = marginTickets().get(String(ticket ?? ''))
+  if (!t || t.uid !== uid) fail(STATUS.BAD_REQUEST, '支付单不存在')
+  const m = merchantById(t.mer_id)
+  if (!m || m.margin_button !== 1) fail(STATUS.BAD_REQUEST, '当前无需缴纳保证金')
+  marginTickets().delete(t.ticket)
+  const fees = feeRecords()
+  fees.push({ id: nextId(fees, 'id'), mer_id: m.mer_id, type: 10, examine_status: 1, pay_price: t.amount, pay_type: t.pay_type, order_sn: t.order_sn, pay_time: nowText(), fail_reason: '' })
+  m.ot_margin = round(m.ot_margin + t.amount, 2)
+  m.margin_button = 2
+  const rs = reminders()
+  rs.push({ remind_id: nextId(rs, 'remind_id'), mer_id: m.mer_id, type: 2, remark: '', is_read: 0 })
+  return { cost_type: 'margin', order_sn: t.order_sn, pay_price: t.amount, paid: 1 }
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireUser } from '../lib/auth.js'
+import { isMarginTicket, settleMarginTicket } from '../model/finance.js'
 import { paginate } from '../model/store.js'
 import { body, idList, idOf, optInt, paramId, query, text, type Rec } from './input.js'
 import {
@@ -75,6 +76,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   // The web build's stand-in cashier settles the pay ticket here.
   app.post('/api/order/pay_standin', async (req) => {
     const user = requireUser(req)
+    if (isMarginTicket(body(req).ticket)) return ok(settleMarginTicket(user.uid, body(req).ticket), '支付成功')
     const g = settleTicket(user.uid, body(req).ticket)
     return ok(payResult(g), '支付成功')
   })

@@ -7,7 +7,7 @@ import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireMerchant } from '../lib/auth.js'
 import { paginate } from '../model/store.js'
 import { articles, prefixValue } from '../model/content.js'
-import { feeRecords, fundRecords, inDateRange, inMonth, ledgerRecords, reminders, transfers, type TransferRecord } from '../model/finance.js'
+import { feeRecords, fundRecords, inDateRange, inMonth, ledgerRecords, reminders, startMarginPayment, transfers, type TransferRecord } from '../model/finance.js'
 import type { Merchant } from '../model/merchants.js'
 import { isPaid, orderCounters, orderSource } from '../model/orders.js'
 import { useCode } from '../model/users.js'
@@ -160,23 +160,17 @@ export default async function (app: FastifyInstance): Promise<void> {
     return ok(null, '保存成功')
   })
 
-  // ---- deposit. The stand-in takes a started payment as paid at once.
+  // ---- deposit: a payment ticket for the phone's payment; paid once it is settled.
   app.post('/workbench/margin/routinePay', async (req) => {
-    const { merchant: m } = requireMerchant(req)
+    const { user, merchant: m } = requireMerchant(req)
     const b = body(req)
     if (text(b.cost_type) !== 'margin') fail(STATUS.BAD_REQUEST, '参数错误：cost_type')
     const payType = text(b.pay_type, 30)
-    const kinds: Record<string, number> = { weixinApp: 1, weixin: 1, alipayApp: 2, alipay: 2 }
+    const kinds: Record<string, [number, string]> = { weixinApp: [1, 'wxpay'], weixin: [1, 'wxpay'], alipayApp: [2, 'alipay'], alipay: [2, 'alipay'] }
     if (!kinds[payType]) fail(STATUS.BAD_REQUEST, '请选择支付方式')
     if (m.margin_button !== 1) fail(STATUS.BAD_REQUEST, '当前无需缴纳保证金')
-    const list = feeRecords()
-    const sn = `MG${Date.now()}`
-    list.push({ id: nextId(list, 'id'), mer_id: m.mer_id, type: 10, examine_status: 1, pay_price: m.margin, pay_type: kinds[payType], order_sn: sn, pay_time: nowText(), fail_reason: '' })
-    m.ot_margin = m.margin
-    m.margin_button = 2
-    const rs = reminders()
-    rs.push({ remind_id: nextId(rs, 'remind_id'), mer_id: m.mer_id, type: 2, remark: '', is_read: 0 })
-    return ok({ config: { order_sn: sn, pay_type: payType, pay_price: m.margin, stand_in: true }, order_sn: sn })
+    const t = startMarginPayment(user.uid, m.mer_id, kinds[payType][0], m.margin)
+    return ok({ config: { ticket: t.ticket, provider: kinds[payType][1], amount: t.amount.toFixed(2), order_sn: t.order_sn }, order_sn: t.order_sn })
   })
 
   app.post('/workbench/financial/refund/margin', async (req) => {

@@ -166,6 +166,23 @@ describe('workbench money and store', () => {
     expect((await call('GET', '/api/yellow/pages/detail/1?data_type=2')).data.mer_name).toBe('鑫磊石业（厦门）')
   })
 
+  it('counts the deposit as paid only once the payment settled its ticket', async () => {
+    const token = await signIn(FIXTURE_USERS.merchant2)
+    const info = () => call('GET', '/workbench/info', undefined, token).then((r) => r.data)
+    expect((await info()).margin_button).toBe(1)
+    expect((await call('POST', '/workbench/margin/routinePay', { cost_type: 'margin', pay_type: 'cash' }, token)).message).toBe('请选择支付方式')
+    const start = await call('POST', '/workbench/margin/routinePay', { cost_type: 'margin', pay_type: 'weixinApp' }, token)
+    expect(start.data.config).toMatchObject({ provider: 'wxpay', amount: '5000.00', ticket: expect.stringMatching(/^margin-/) })
+    expect((await info()).margin_button).toBe(1)
+    // another user cannot settle it
+    const other = await call('POST', '/api/order/pay_standin', { ticket: start.data.config.ticket }, await signIn(FIXTURE_USERS.buyer))
+    expect(other.status).toBe(400)
+    expect((await call('POST', '/api/order/pay_standin', { ticket: start.data.config.ticket }, token)).status).toBe(200)
+    expect(await info()).toMatchObject({ margin_button: 2, ot_margin: 5000 })
+    expect((await call('GET', '/workbench/remind', undefined, token)).data.list.map((r: { type: number }) => Number(r.type))).toContain(2)
+    expect((await call('POST', '/api/order/pay_standin', { ticket: start.data.config.ticket }, token)).status).toBe(400)
+  })
+
   it('checks a withdrawal against the accounts, the limits and the balance', async () => {
     const token = await signIn(FIXTURE_USERS.merchant)
     const cases: Array<[Record<string, unknown>, string]> = [

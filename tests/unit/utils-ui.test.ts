@@ -196,13 +196,17 @@ describe('makePhoneCall', () => {
     expect(calls('permission').some((c: string[]) => c[0] === 'openAppSettings')).toBe(false)
   })
 
-  it('shows the explanation in English in English mode', async () => {
+  it('shows the sheet and the explanation in English in English mode', async () => {
     setLocale('en')
     steer().permissions = { CALL_PHONE: 'denied' }
     await makePhoneCall('1')
     expect(modals[0]).toMatchObject({
       title: 'Lapidora App applying for “Dial/Manage telephone” permission instructions',
       content: 'So that you can call the seller',
+      confirmText: 'Allow',
+      cancelText: 'Refuse',
     })
+    chooseImg({})
+    expect(sheets[0]).toEqual(['Take photo', 'Choose from album'])
   })
 })

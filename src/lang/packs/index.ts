@@ -1,8 +1,9 @@
 // The English pack: area files add their own keys here (one import each); the core pack is merged last so its values win.
 import { core } from './core'
+import { frame } from './frame'
 import { checkout } from './checkout'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [checkout]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import uploads, { origin } from '../lib/uploads.js'
+import { isProtocolPath } from '../lib/testHooks.js'
 import auth from './auth.js'
 import user from './user.js'
 import publicRoutes from './public.js'
@@ -26,7 +27,7 @@ function withOrigin(v: unknown, base: string): unknown {
 
 // Each area of the protocol is a plugin of its own file; register them here.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preSerialization', async (req, _reply, payload) => withOrigin(payload, origin(req)))
+  app.addHook('preSerialization', async (req, _reply, payload) => (isProtocolPath(req.url) ? withOrigin(payload, origin(req)) : payload))
   await app.register(uploads)
   await app.register(auth)
   await app.register(user)

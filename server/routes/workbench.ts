@@ -19,12 +19,13 @@ export const WITHDRAWAL_CONFIG = { max_withdrawal_amount: 50000, min_withdrawal_
 const infoFields: Array<keyof Merchant> = ['mer_name', 'mer_address_detail', 'contact', 'contact_number', 'mer_info', 'mer_avatar', 'legal_name', 'license_images', 'legal_card_front', 'legal_card_back', 'email']
 
 function storeInfo(m: Merchant): Record<string, unknown> {
-  const { extra, financial_alipay, financial_bank, financial_wechat, recommend_product, admin_account, ...fields } = m
-  void financial_alipay, financial_bank, financial_wechat, recommend_product
+  // receiving accounts and recommendations have operations of their own
+  const fields: Record<string, unknown> = { ...m }
+  for (const k of ['extra', 'financial_alipay', 'financial_bank', 'financial_wechat', 'recommend_product', 'admin_account']) delete fields[k]
   return {
-    ...extra,
+    ...m.extra,
     ...fields,
-    merchant_admin: { account: admin_account },
+    merchant_admin: { account: m.admin_account },
     merchant_up: 'merchant_up',
     sms_code: '',
     area: [],
@@ -49,9 +50,10 @@ function route(v: unknown): { type: number; group: Group } {
 }
 
 function transferView(t: TransferRecord): Record<string, unknown> {
-  const { kind, mer_id, ...rest } = t
-  void kind, mer_id
-  return { ...rest }
+  const out: Record<string, unknown> = { ...t }
+  delete out.kind
+  delete out.mer_id
+  return out
 }
 
 export default async function (app: FastifyInstance): Promise<void> {

@@ -166,6 +166,9 @@ export function editView(p: Product): R {
     content_en: p.content_en,
     video_link: p.video_link,
     attrValue: p.attrValue.map((a) => rowView(p, a)),
+    price: minPrice(p),
+    stock: totalStock(p),
+    merchant: merchantSummary(p.mer_id),
     goods_shelf: goodsShelf(p),
     status: p.status,
     refusal: p.refusal,
@@ -327,7 +330,8 @@ export function mineCaseRow(c: MineCase): R {
   return { ...deepCopy(c), image: c.images[0] ?? '' }
 }
 
-export function mineView(m: Mine): R {
+// `cards`: the visitor's mine page shows each project case by one picture, its `images`.
+export function mineView(m: Mine, cards = false): R {
   return {
     ...deepCopy(m),
     yp_id: m.mine_id,
@@ -337,7 +341,7 @@ export function mineView(m: Mine): R {
       .filter((s): s is StoneType => !!s)
       .map((s) => ({ stone_type_id: s.stone_type_id, name: s.name, name_en: s.name_en, stone_type_category_id: s.stone_type_category_id, stone_type_category: entry(categoryById(s.stone_type_category_id)) })),
     stone_type_ids: m.stone_type_ids.join(','),
-    mine_cases: m.mine_cases.map(mineCaseRow),
+    mine_cases: m.mine_cases.map((c) => (cards ? { ...mineCaseRow(c), images: c.images[0] ?? '', image_list: [...c.images] } : mineCaseRow(c))),
     merchant: merchantSummary(m.mer_id),
     isRelation: false,
   }

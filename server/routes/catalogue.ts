@@ -274,7 +274,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (type === 1) {
       const m = mineById(id)
       if (!m || !isPublicMine(m)) fail(STATUS.NOT_FOUND, '矿山不存在')
-      return ok(mineView(m))
+      return ok(mineView(m, true))
     }
     if (type !== 2) fail(STATUS.BAD_REQUEST, '参数错误：data_type')
     const m = merchantById(id)

@@ -199,12 +199,22 @@ function rowsOf(b: Rec): Rec[] {
   })
 }
 
-// A row keeps its `unique` when it names one of the product's rows, so carts stay valid.
-function uniqueFor(r: Rec, old: Product | undefined, taken: Set<string>): string {
+// The stored row a submitted row stands for: by its `unique`, else by its number
+// (the lot forms do not send `unique` back), so the row keeps its key and carts stay valid.
+function matchRow(r: Rec, key: string, old: Product | undefined, taken: Set<string>): Row | undefined {
+  if (!old) return undefined
   const u = text(r.unique, 40)
-  const keep = u && old && old.attrValue.some((a) => a.unique === u) && !taken.has(u) ? u : newUnique()
-  taken.add(keep)
-  return keep
+  const free = old.attrValue.filter((a) => !taken.has(a.unique))
+  const hit = (u ? free.find((a) => a.unique === u) : undefined) ?? free.find((a) => a.sku === key)
+  if (hit) taken.add(hit.unique)
+  return hit
+}
+
+function uniqueOf(known: Row | undefined, taken: Set<string>): string {
+  if (known) return known.unique
+  const u = newUnique()
+  taken.add(u)
+  return u
 }
 
 function slabRows(b: Rec, old?: Product): Row[] {
@@ -214,9 +224,10 @@ function slabRows(b: Rec, old?: Product): Row[] {
     const turn = r.turn_number ?? r.value0 ?? detail['匝号'] ?? ''
     const slabNo = text(r.value1 ?? detail['板号'], 30)
     if (!slabNo) fail(STATUS.BAD_REQUEST, `第${i + 1}片大板请填写板号`)
+    const known = matchRow(r, `${turn}-${slabNo}`, old, taken)
     return {
       ...r,
-      unique: uniqueFor(r, old, taken),
+      unique: uniqueOf(known, taken),
       value0: String(turn),
       value1: slabNo,
       turn_number: turn,
@@ -232,7 +243,7 @@ function slabRows(b: Rec, old?: Product): Row[] {
       cost: num(r.cost, '成本价', { min: 0, dflt: '' }),
       ot_price: num(r.ot_price, '市场价', { min: 0, dflt: '' }),
       stock: round(num(r.stock, '库存', { min: 0, dflt: 1 }) as number, 2),
-      sales: Number(old?.attrValue.find((a) => a.unique === r.unique)?.sales) || 0,
+      sales: Number(known?.sales) || 0,
       sku: `${turn}-${slabNo}`,
       bar_code: text(r.bar_code, 50),
       sort: optInt(r.sort, 'sort', i) ?? i,
@@ -244,11 +255,11 @@ function blockRows(b: Rec, old?: Product): Row[] {
   const taken = new Set<string>()
   return rowsOf(b).map((r, i) => {
     const no = required(r.value0 ?? (r.detail as Rec | undefined)?.['编号'], `第${i + 1}块荒料请填写编号`)
-    const known = old?.attrValue.find((a) => a.unique === r.unique)
+    const known = matchRow(r, no, old, taken)
     const sides = urlList(r.omnidirectional_images ?? (Array.isArray(r.omnidirectional_images) ? r.omnidirectional_images : ''))
     return {
       ...r,
-      unique: uniqueFor(r, old, taken),
+      unique: uniqueOf(known, taken),
       value0: no,
       value1: '',
       detail: { 编号: no },
@@ -279,11 +290,11 @@ function homeRows(b: Rec, attr: Product['attr'], old?: Product): Row[] {
   return rowsOf(b).map((r, i) => {
     const detail = r.detail && typeof r.detail === 'object' ? { ...(r.detail as Rec) } : {}
     if (attr.length) for (const a of attr) if (!String(detail[a.value] ?? '')) fail(STATUS.BAD_REQUEST, '请完善规格信息')
-    const known = old?.attrValue.find((a) => a.unique === r.unique)
     const vals = attr.map((a) => String(detail[a.value] ?? ''))
+    const known = matchRow(r, vals.join(','), old, taken)
     return {
       ...r,
-      unique: uniqueFor(r, old, taken),
+      unique: uniqueOf(known, taken),
       value0: vals[0] ?? text(r.value0, 50),
       value1: vals[1] ?? '',
       detail,

@@ -51,7 +51,12 @@ describe('what a merchant publishes shows in the catalogue', () => {
     const edit = (await call('GET', `/workbench/slabs/edit/detail/${id}`, undefined, token)).data
     expect(edit).toMatchObject({ batch_number: 'NEW-01', stone_type: { stone_type_id: 29 }, attr: [{ value: 7 }] })
     const uniques = edit.attrValue.map((r: { unique: string }) => r.unique)
-    const again = await call('POST', `/workbench/slabs/update/${id}`, { ...slabLot(await firstSurface(token)), attrValue: edit.attrValue }, token)
+    // the form sends the loaded rows back without their keys
+    const fromForm = edit.attrValue.map((r: Record<string, any>, i: number) => ({
+      area: r.area, size_width: r.size_width, size_length: r.size_length, price: r.price, weight: r.weight, ot_price: r.ot_price, cost: r.cost,
+      image: r.image, value1: r.value1, stock: r.stock, detail: r.detail, value0: r.value0, turn_number: r.value0, sort: i,
+    }))
+    const again = await call('POST', `/workbench/slabs/update/${id}`, { ...slabLot(await firstSurface(token)), attrValue: fromForm }, token)
     expect(again.status).toBe(200)
     expect((await call('GET', `/workbench/slabs/edit/detail/${id}`, undefined, token)).data.attrValue.map((r: { unique: string }) => r.unique)).toEqual(uniques)
 

@@ -10,6 +10,7 @@ import alertBox from '@/components/alertBox/alertBox.vue'
 import Loading from '@/components/Loading/Loading.vue'
 import tip from '@/components/tip/tip.vue'
 import authorize from '@/components/authorize/authorize.vue'
+import agreement from '@/components/agreement/agreement.vue'
 
 const global = { mixins: [globalMixin] }
 const platform = () => (window as unknown as { __platform: { calls: { module: string; fn: string; args: any[] }[]; share?: string } }).__platform
@@ -138,5 +139,27 @@ describe('authorize', () => {
     const w = mount(authorize, { props: { isAuto: true, isShowAuth: true }, global })
     await w.find('.auth-cancel').trigger('tap')
     expect(w.emitted('authColse')!.at(-1)).toEqual([false])
+  })
+})
+
+describe('agreement', () => {
+  it('opens centred, ignores the mask, and reports agree and refuse', async () => {
+    const w = mount(agreement, { global })
+    expect(w.find('.agreement').exists()).toBe(false)
+    ;(w.vm as unknown as { open: () => void }).open()
+    await w.vm.$nextTick()
+    expect(w.find('.ag-title').text()).toBe('岚岩汇云岩集市')
+    expect(w.find('.ag-link').text()).toBe('《岚岩汇隐私保护指引》')
+    expect(w.find('#agree-btn').text()).toBe('同意')
+    await w.find('.popup-mask').trigger('tap')
+    expect(w.find('.agreement').exists()).toBe(true)
+    await w.find('#agree-btn').trigger('tap')
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect(w.find('.agreement').exists()).toBe(false)
+    ;(w.vm as unknown as { open: () => void }).open()
+    await w.vm.$nextTick()
+    await w.find('.ag-cancel').trigger('tap')
+    expect(w.emitted('cancel')).toHaveLength(1)
+    expect(w.find('.agreement').exists()).toBe(false)
   })
 })

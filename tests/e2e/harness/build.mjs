@@ -1,6 +1,7 @@
 // Builds the component harness: the app's own source with one extra page that
 // places shared components no screen places yet, as a production web build in
-// dist/harness/h5. Only a few routes are kept so the build stays quick.
+// dist/harness-<port>/h5 (one per test server port, so parallel runs on other ports
+// do not share it). Only a few routes are kept so the build stays quick.
 import fs from 'node:fs'
 import path from 'node:path'
 import { spawnSync } from 'node:child_process'
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '../../..')
-const out = path.join(root, 'dist/harness')
+const out = path.join(root, 'dist/harness-' + (process.env.E2E_PORT || '8181'))
 const srcCopy = path.join(out, 'src')
 const webDir = path.join(out, 'h5')
 const stamp = path.join(out, 'stamp')

@@ -39,6 +39,16 @@ describe('mPick', () => {
     expect(w.find('.m-pick-view').exists()).toBe(false)
   })
 
+  it('isShow true opens it, false closes it', async () => {
+    const w = mount(mPick, { props: { range: ['a', 'b'], isShow: true }, global })
+    await flush()
+    expect(w.find('.m-pick-view').exists()).toBe(true)
+    await w.setProps({ isShow: false })
+    await flush()
+    expect(w.find('.m-pick-view').exists()).toBe(false)
+    expect(w.emitted('update:isShow')).toEqual([[false]])
+  })
+
   it('disabled: opens neither on a tap, nor on isShow, nor on open()', async () => {
     const w = mount(mPick, { props: { range: ['a'], disabled: true }, slots: { default: '<view class="field" />' }, global })
     await w.find('.field').trigger('tap')

@@ -194,3 +194,31 @@ describe('sign-in replies', () => {
     for (const d of [{ result: { user: { account: '' } } }, { result: { user: {} } }, { result: {} }, {}, null]) expect(isBound(d)).toBe(false)
   })
 })
+
+describe('end of a sign-in', () => {
+  it('commits LOGIN, SETUID and UPDATE_USERINFO in that order and goes back, or home when nothing lies below', async () => {
+    const { installFakeUni } = await import('./request-fake-uni')
+    const f = installFakeUni()
+    vi.resetModules()
+    const { pinia, useAppStore } = await import('@/store')
+    const { commitSignIn, goBack } = await import('@/pages/users/components/accountForm/signIn')
+    const store = useAppStore(pinia)
+    const seen: string[] = []
+    store.$onAction(({ name, args }) => void seen.push(name + ' ' + JSON.stringify(args[0])))
+    commitSignIn({ token: 'tok', exp: 99, user: { uid: 7, account: 'a' } })
+    expect(seen).toEqual(['LOGIN {"token":"tok","time":99}', 'SETUID 7', 'UPDATE_USERINFO {"uid":7,"account":"a"}'])
+    expect(f.storage.get('LOGIN_STATUS_TOKEN')).toBe('tok')
+    expect(f.storage.get('UID')).toBe(7)
+
+    f.state.pages = 3
+    goBack(2)
+    expect(f.uni.navigateBack).toHaveBeenLastCalledWith({ delta: 2 })
+    f.state.pages = 2
+    goBack(2)
+    f.state.pages = 1
+    goBack(1)
+    expect(f.uni.switchTab).toHaveBeenCalledTimes(2)
+    expect(f.uni.switchTab).toHaveBeenLastCalledWith({ url: '/pages/index/index' })
+    expect(f.uni.navigateBack).toHaveBeenCalledTimes(1)
+  })
+})

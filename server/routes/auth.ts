@@ -28,6 +28,7 @@ import {
   type User,
 } from '../model/users.js'
 import { body, text, type Rec } from './input.js'
+import { isEmptyIdentity, providerOfAuthType, registerStandInProvider, verifyIdentity } from '../lib/oauthVerify.js'
 
 // The account of a sign-in form: a phone number with its prefix, or an e-mail address.
 function target(accountValue: unknown, prefix: unknown): { account: string; prefix: string; email: boolean } {
@@ -54,15 +55,26 @@ function identityKind(v: unknown): IdentityKind {
   fail(STATUS.BAD_REQUEST, '授权类型错误')
 }
 
-// A sign-in form that carries `auth` also binds that identity to the account.
+// A platform identity counts only once its credential verifies; what the model
+// keeps is taken from the verified identity, not from the record as sent.
+function verified(kind: IdentityKind, info: unknown): Rec {
+  const v = verifyIdentity(providerOfAuthType(kind)!, info)
+  return { openId: v.openid, nickName: v.nickname, avatarUrl: v.avatar }
+}
+
+// A sign-in form that carries `auth` also binds that identity to the account; an
+// empty identity (the binding pages reached without one) binds nothing.
 function bindFromForm(b: Rec, u: User): void {
   if (b.auth == null || b.auth === '') return
   const a = b.auth as Rec
   if (typeof a !== 'object') fail(STATUS.BAD_REQUEST, '授权信息无效')
-  bindIdentity(identityKind(a.type), a.auth, u)
+  if (isEmptyIdentity(a.auth)) return
+  const kind = identityKind(a.type)
+  bindIdentity(kind, verified(kind, a.auth), u)
 }
 
 export default async function (app: FastifyInstance): Promise<void> {
+  await registerStandInProvider(app)
   app.get('/api/auth/phonePrefix', async () => ok(dialPrefixes.map((p) => ({ ...p }))))
 
   // Text-message codes. Changing or binding a phone needs a signed-in user.
@@ -172,17 +184,18 @@ export default async function (app: FastifyInstance): Promise<void> {
   })
 
   // Third-party identities.
-  app.post('/api/app/wechat/login', async (req) => ok(identityLogin('app_wechat', body(req))))
-  app.post('/api/app/qq/login', async (req) => ok(identityLogin('app_qq', body(req))))
+  app.post('/api/app/wechat/login', async (req) => ok(identityLogin('app_wechat', verified('app_wechat', body(req)))))
+  app.post('/api/app/qq/login', async (req) => ok(identityLogin('app_qq', verified('app_qq', body(req)))))
   app.post('/api/auth', async (req) => {
     const b = body(req)
     const a = (b.auth && typeof b.auth === 'object' ? b.auth : {}) as Rec
-    return ok(identityLogin(identityKind(a.type ?? 'apple'), a.auth))
+    const kind = identityKind(a.type ?? 'apple')
+    return ok(identityLogin(kind, verified(kind, a.auth)))
   })
 
   const bind = (kind: IdentityKind) => async (req: import('fastify').FastifyRequest) => {
     const u = requireUser(req)
-    bindIdentity(kind, body(req), u)
+    bindIdentity(kind, verified(kind, body(req)), u)
     return ok(null, '绑定成功')
   }
   app.post('/api/app/wechat/bind', bind('app_wechat'))
@@ -192,7 +205,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const u = requireUser(req)
     const b = body(req)
     if (b.uid != null && b.uid !== '' && String(b.uid) !== String(u.uid)) fail(STATUS.FORBIDDEN, '只能绑定当前账号')
-    bindIdentity('apple', b.auth, u)
+    bindIdentity('apple', verified('apple', b.auth), u)
     return ok(null, '绑定成功')
   })
 

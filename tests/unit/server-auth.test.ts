@@ -151,14 +151,15 @@ describe('passwords and codes', () => {
 
 describe('platform identities and accounts', () => {
   it('an unbound identity answers an empty account; binding by password sign-in makes it sign in', async () => {
-    const info = { openId: 'wx-new-1', nickName: '微信用户' }
+    // the identity as the stand-in provider signs it
+    const info = (JSON.parse((await call('POST', '/__provider/weixin/authorize', { id: 'new1' })).raw) as { userInfo: Record<string, unknown> }).userInfo
     const first = await call('POST', '/api/app/wechat/login', info)
     expect(first.data.result.user.account).toBe('')
     expect(first.data.result.token).toBe('')
     const bound = await call('POST', '/api/auth/login', { account: '13800000005', password: FIXTURE_PASSWORD, auth: { type: 'app_wechat', auth: info } })
     expect(bound.status).toBe(200)
     const again = await call('POST', '/api/app/wechat/login', info)
-    expect(again.data.result.user).toMatchObject({ uid: 5, account: '13800000005', wechat_user_id: 'wx-new-1' })
+    expect(again.data.result.user).toMatchObject({ uid: 5, account: '13800000005', wechat_user_id: 'wx-openid-new1' })
     // the same identity cannot be bound to a second account
     const taken = await call('POST', '/api/app/wechat/bind', info, await signIn(FIXTURE_USERS.buyer))
     expect(taken.status).toBe(400)

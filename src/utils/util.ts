@@ -1,6 +1,7 @@
 // Util module, installed on every page as $util.
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import { t } from '@/lang'
+import { chooseImg } from '@/common/utils'
 import { pinia, useAppStore } from '@/store'
 import { LOGIN_PAGE, SIGN_IN_STATUSES } from './request'
 
@@ -146,10 +147,11 @@ export const util = {
     })
   },
 
-  // Let the user pick one image and upload it; nothing happens on cancel.
+  // Let the user pick one image (with the permission explanations) and upload it;
+  // nothing happens on cancel.
   uploadImageOne(path: string | { url?: string } = 'upload/image', done?: (res: any) => void): void {
     const p = typeof path === 'string' ? path : path?.url || 'upload/image'
-    uni.chooseImage({
+    chooseImg({
       count: 1,
       sizeType: ['compressed'],
       sourceType: ['album', 'camera'],

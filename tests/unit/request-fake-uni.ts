@@ -37,6 +37,8 @@ export function installFakeUni(opts: { navigateFails?: boolean } = {}) {
     reLaunch: vi.fn(),
     switchTab: vi.fn(),
     chooseImage: vi.fn(),
+    // the image source sheet: the album row
+    showActionSheet: vi.fn((o: { itemList: string[]; success?: (r: { tapIndex: number }) => void }) => o.success?.({ tapIndex: o.itemList.length - 1 })),
     request: vi.fn((o: UniApp.RequestOptions) => {
       requests.push({
         opts: o,

@@ -106,13 +106,15 @@ describe('image uploads of the util module', () => {
     expect(toasts(f)).toEqual(['上传失败，请稍后再试'])
   })
 
-  it('uploadImageOne uploads the chosen image and does nothing on cancel', () => {
+  it('uploadImageOne uploads the chosen image and does nothing on cancel', async () => {
     const done = vi.fn()
     f.uni.chooseImage.mockImplementationOnce((o: any) => o.fail?.({ errMsg: 'chooseImage:fail cancel' }))
     util().uploadImageOne('upload/image', done)
+    await vi.waitFor(() => expect(f.uni.chooseImage).toHaveBeenCalledTimes(1))
     expect(f.uni.uploadFile).not.toHaveBeenCalled()
     f.uni.chooseImage.mockImplementationOnce((o: any) => o.success({ tempFilePaths: ['/c.jpg'] }))
     util().uploadImageOne('upload/image', done)
+    await vi.waitFor(() => expect(f.uploads).toHaveLength(1))
     f.uploads[0].reply({ status: 200, data: { path: 'P' } })
     expect(done).toHaveBeenCalledWith({ status: 200, data: { path: 'P' } })
   })

@@ -91,6 +91,7 @@ export function confirmCheck(kind: FormKind, s: AccountState): string {
       return ''
     case 'register':
       if (!code) return '请输入验证码'
+      // not in the English pack: shows in Chinese in both languages
       if (!pwd) return '请输入您的登录密码'
       if (!text(s.pas)) return '请再次输入您的登录密码'
       if (pwd !== text(s.pas)) return '密码不一致'

@@ -1,0 +1,86 @@
+// Shared steps of the account browser tests.
+import { expect, openRoute, type TestApi, type LoggedRequest } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+const MY = 'pages/user/index'
+const LOGIN = 'pages/users/login/index'
+
+export const on = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
+export const field = (p: Locator, cls: string): Locator => p.locator(`.${cls} input`)
+// the toast on screen (uni keeps a hidden one in the page afterwards)
+export const toast = (page: Page): Locator => page.locator('uni-toast p').filter({ visible: true })
+
+// The sign-in page opened on top of the "my" tab, as every guard opens it.
+export async function openSignIn(page: Page): Promise<Locator> {
+  await openRoute(page, MY)
+  await on(page, MY).locator('.my-login').click()
+  await expect(page).toHaveURL(/#\/pages\/users\/login\/index/)
+  const p = on(page, LOGIN)
+  await expect(p.locator('.prefix-text')).toHaveText('+86')
+  return p
+}
+
+// Turns the picker's wheel `rows` rows down with a touch drag, then confirms. The drag
+// stops short of a whole row so that the wheel snaps, and reports its row when the
+// snap ends.
+export async function choosePrefix(page: Page, p: Locator, rows: number): Promise<void> {
+  await p.locator('.prefix-picker .m-pick-trigger').click()
+  const col = p.locator('.prefix-picker uni-picker-view-column').first()
+  await expect(col).toBeVisible()
+  await page.waitForTimeout(500) // the sheet settles
+  const box = (await col.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * (rows * 50 - 10)) / 10 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // the wheel reports its row once it has come to rest
+  await expect(col.locator('.m-pick-row').nth(rows)).toHaveClass(/m-pick-row-on/)
+  await p.locator('.prefix-picker .m-pick-confirm').click()
+}
+
+export async function latestCode(api: TestApi, target: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const rows = (await api.get('/__test/codes?target=' + encodeURIComponent(target))) as Array<{ code: string; sent_at: number }>
+      code = rows.sort((a, b) => b.sent_at - a.sent_at)[0]?.code ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+export async function bodies(api: TestApi, path: string): Promise<any[]> {
+  return (await api.log(path)).map((r: LoggedRequest) => r.body)
+}
+
+export async function signedInToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('LOGIN_STATUS_TOKEN')
+    if (!raw) return null
+    try {
+      const v = JSON.parse(raw)
+      return typeof v === 'object' && v ? String(v.data) : String(v)
+    } catch {
+      return raw
+    }
+  })
+}
+
+export async function signedInUid(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('UID')
+    if (!raw) return null
+    try {
+      const v = JSON.parse(raw)
+      return String(v && typeof v === 'object' ? v.data : v)
+    } catch {
+      return raw
+    }
+  })
+}

@@ -132,6 +132,17 @@ test.describe('code sign-in', () => {
   })
 })
 
+test.describe('in English', () => {
+  test('picker rows show the English names; the form texts come from the English pack', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', JSON.stringify({ type: 'string', data: 'en' })))
+    await openRoute(page, LOGIN)
+    const p = on(page, LOGIN)
+    await expect(p.locator('.tab-phone')).not.toHaveText('手机登录')
+    await p.locator('.prefix-picker .m-pick-trigger').click()
+    await expect(p.locator('.prefix-picker .m-pick-row').first()).toHaveText('Chinese Mainland +86')
+  })
+})
+
 test.describe('switching between the sign-in pages', () => {
   test('the switches replace the page, so a sign-in still goes back to the page that asked', async ({ page, api }) => {
     let p = await openSignIn(page)

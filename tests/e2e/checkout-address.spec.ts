@@ -1,38 +1,11 @@
 import { test, expect, openRoute, type TestApi } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { signIn } from './catalogue.helpers'
-import { ADDRESS_FORM, ADDRESS_LIST, barTitle, on, toast } from './checkout.helpers'
+import { ADDRESS_FORM, ADDRESS_LIST, barTitle, chooseRegion, fillAddress, on, toast } from './checkout.helpers'
 
 test.use({ locale: 'zh-CN' })
 
 const modal = (page: Page) => page.locator('uni-modal').filter({ visible: true })
-
-// Chooses the first region of each level until the region window closes.
-export async function chooseRegion(form: Locator): Promise<string[]> {
-  await form.locator('.af-row', { hasText: '所在地区' }).click()
-  const names: string[] = []
-  const panel = form.locator('.area-window')
-  await expect(panel).toBeVisible()
-  for (let level = 0; level < 5 && (await panel.isVisible()); level++) {
-    const item = panel.locator('.area-item').first()
-    await expect(item).toBeVisible()
-    const id = await item.getAttribute('data-id')
-    names.push((await item.locator('.area-item-name').textContent()) ?? '')
-    await item.click()
-    // the next level's list, or the window closed
-    await expect.poll(async () => !(await panel.isVisible()) || (await panel.locator('.area-item').first().getAttribute('data-id')) !== id).toBe(true)
-  }
-  await expect(panel).toBeHidden()
-  return names
-}
-
-export async function fillAddress(form: Locator, name: string, phone: string, detail: string): Promise<string[]> {
-  await form.locator('.af-name input').fill(name)
-  await form.locator('.af-phone input').fill(phone)
-  const region = await chooseRegion(form)
-  await form.locator('.af-detail input').fill(detail)
-  return region
-}
 
 async function addressesOf(api: TestApi): Promise<any[]> {
   const body = (await api.log('/api/user/address/create')).map((r) => r.body)

@@ -61,3 +61,35 @@ export async function payByPhone(api: TestApi, token: string, gid: number): Prom
   const done = (await api.post('/api/order/pay_standin', { ticket: start.data.config.ticket }, auth(token))) as { status: number }
   expect(done.status).toBe(200)
 }
+
+// Chooses the first region of each level until the region window closes.
+export async function chooseRegion(form: Locator): Promise<string[]> {
+  await form.locator('.af-row', { hasText: '所在地区' }).click()
+  const names: string[] = []
+  const panel = form.locator('.area-window')
+  await expect(panel).toBeVisible()
+  for (let level = 0; level < 5 && (await panel.isVisible()); level++) {
+    const item = panel.locator('.area-item').first()
+    await expect(item).toBeVisible()
+    const id = await item.getAttribute('data-id')
+    names.push((await item.locator('.area-item-name').textContent()) ?? '')
+    await item.click()
+    // the next level's list, or the window closed
+    await expect.poll(async () => !(await panel.isVisible()) || (await panel.locator('.area-item').first().getAttribute('data-id')) !== id).toBe(true)
+  }
+  await expect(panel).toBeHidden()
+  return names
+}
+
+export async function fillAddress(form: Locator, name: string, phone: string, detail: string): Promise<string[]> {
+  await form.locator('.af-name input').fill(name)
+  await form.locator('.af-phone input').fill(phone)
+  const region = await chooseRegion(form)
+  await form.locator('.af-detail input').fill(detail)
+  return region
+}
+
+export async function oneSlabIds(api: TestApi, token: string): Promise<number[]> {
+  const [lot] = await slabLots(api, 1, 1)
+  return cartLines(api, token, lot)
+}

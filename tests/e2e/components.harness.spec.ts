@@ -148,7 +148,8 @@ test.describe('write-back into order confirmation', () => {
   test('the address hand-back sets addressId, shows the address and reloads the panel', async ({ page, api }) => {
     await signIn(page, api, FIXTURE.buyer)
     await openRoute(page, 'pages/users/order_confirm/index?cartId=11,12')
-    await expect(page.locator('.oc-cart-id')).toHaveText('11,12')
+    // order confirmation asks for its cart lines
+    await expect.poll(async () => (await api.log('/api/order/check'))[0]?.body).toEqual({ cart_id: [11, 12], address_id: 0 })
     const list = (await (await page.request.get('/api/user/address/lst', { headers: await authHeader(page) })).json()).data.list
     expect(list.length).toBeGreaterThan(0)
     const target = list[list.length - 1]
@@ -158,7 +159,8 @@ test.describe('write-back into order confirmation', () => {
     await page.locator('.hand-back').click()
     await expect(page).toHaveURL(/order_confirm/)
     await expect(page.locator('.oc-address-name')).toContainText(target.real_name)
-    await expect(page.locator('.oc-address-id')).toHaveText(String(target.address_id))
+    // the confirmation is asked again for the handed-back address
+    await expect.poll(async () => ((await api.log('/api/order/check')).at(-1)?.body as any)?.address_id).toBe(target.address_id)
     const asked = (await api.log()).map((r) => r.path)
     expect(asked).toContain('/api/user/address/detail/' + target.address_id)
     expect(asked).toContain('/api/user/address/lst')
@@ -170,7 +172,7 @@ test.describe('write-back into order confirmation', () => {
     const other = list[0]
     await page.locator(`.aw-item[data-id="${other.address_id}"]`).click()
     await expect(page.locator('.aw-title')).toBeHidden()
-    await expect(page.locator('.oc-address-id')).toHaveText(String(other.address_id))
+    await expect.poll(async () => ((await api.log('/api/order/check')).at(-1)?.body as any)?.address_id).toBe(other.address_id)
     await expect(page.locator('.oc-address-name')).toContainText(other.real_name)
     // its add control opens the address form with the cart ids
     await page.locator('.oc-address').click()

@@ -1,7 +1,7 @@
 import { test, expect, openRoute, type TestApi } from './fixtures'
 import type { Page } from '@playwright/test'
 import { signIn, steer } from './catalogue.helpers'
-import { CONFIRM, PAY_STATUS, ADDRESS_FORM, barTitle, cartLines, fillAddress, on, slabLots, toast } from './checkout.helpers'
+import { CONFIRM, PAY_STATUS, ADDRESS_FORM, LOGIN, barTitle, cartLines, codeSignIn, fillAddress, on, slabLots, toast, tokenOf } from './checkout.helpers'
 
 test.use({ locale: 'zh-CN' })
 
@@ -185,6 +185,38 @@ test.describe('order confirmation', () => {
     await p.locator('.oc-submit').click()
     await expect(toast(page)).toHaveText('余额不足')
     expect(await api.log('/api/order/create')).toHaveLength(0)
+  })
+
+  test("signed out: the server's sign-in status opens the sign-in page once; after it the page loads", async ({ page, api }) => {
+    const ids = await oneSlab(api, await tokenOf(api, 1))
+    await openRoute(page, 'pages/index/index')
+    await expect(on(page, 'pages/index/index')).toBeVisible()
+    await page.evaluate((q) => (location.hash = '#/pages/users/order_confirm/index?cartId=' + q), ids.join(','))
+    await expect(page).toHaveURL(/pages\/users\/login\/index/)
+    await expect(on(page, LOGIN)).toHaveCount(1)
+    const first = await api.log('/api/order/check')
+    expect(first.map((r) => r.headers['x-token'])).toEqual([undefined])
+    await codeSignIn(page, api, '13800000001')
+    await expect(page).toHaveURL(/order_confirm/)
+    const p = on(page, CONFIRM)
+    await expect(p.locator('.oc-group')).toHaveCount(1)
+    await expect(p.locator('.oc-address-name')).toHaveText('张三')
+    const checks = await api.log('/api/order/check')
+    expect(checks).toHaveLength(2)
+    expect(checks[1].headers['x-token']).toMatch(/^Bearer /)
+  })
+
+  test('in English: the English names and texts', async ({ page, api }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'))
+    const { token } = await signIn(page, api, 1)
+    const ids = await twoMerchants(api, token)
+    const p = await openConfirm(page, ids)
+    const d = await checkReply(api)
+    await expect(p.locator('.oc-mer-name').first()).toHaveText(d.cartInfo[0].mer_name_en || d.cartInfo[0].mer_name)
+    await expect(p.locator('.oc-name').first()).toHaveText(d.cartInfo[0].list[0].product.store_name_en || d.cartInfo[0].list[0].product.store_name)
+    await expect(p.locator('.oc-submit')).toHaveText('Submit order')
+    await expect(p.locator('.oc-pay-label')).toHaveText('Payment method')
+    await expect(p.locator('.oc-group-total').first()).toContainText('Subtotal')
   })
 
   test('a bad cart id query says so and goes back', async ({ page, api }) => {

@@ -93,3 +93,27 @@ export async function oneSlabIds(api: TestApi, token: string): Promise<number[]>
   const [lot] = await slabLots(api, 1, 1)
   return cartLines(api, token, lot)
 }
+
+export async function latestCode(api: TestApi, target: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const rows = (await api.get('/__test/codes?target=' + encodeURIComponent(target))) as Array<{ code: string; sent_at: number }>
+      code = rows.sort((a, b) => b.sent_at - a.sent_at)[0]?.code ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+// Signs in by code on the sign-in page that a sign-in status opened.
+export async function codeSignIn(page: Page, api: TestApi, phone: string): Promise<void> {
+  const login = on(page, LOGIN)
+  await login.locator('.account-input input').fill(phone)
+  await login.locator('.code-btn').click()
+  await expect(toast(page)).toHaveText('发送成功')
+  await login.locator('.code-input input').fill(await latestCode(api, phone))
+  await login.locator('.agree-row').click({ position: { x: 5, y: 5 } })
+  await login.locator('.main-btn').click()
+  await expect(toast(page)).toHaveText('登录成功')
+}

@@ -1,23 +1,11 @@
 // The whole main road from a cold start to "支付成功".
 import { test, expect, type TestApi } from './fixtures'
 import { GOODS, GROUP, HOME, on, toast } from './catalogue.helpers'
-import { ADDRESS_FORM, CONFIRM, LOGIN, PAY_STATUS, barTitle, fillAddress, tokenOf } from './checkout.helpers'
+import { ADDRESS_FORM, CONFIRM, PAY_STATUS, barTitle, codeSignIn, fillAddress, tokenOf } from './checkout.helpers'
 
 test.use({ locale: 'zh-CN' })
 
 const BUYER_PHONE = '13800000001'
-
-async function latestCode(api: TestApi, target: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const rows = (await api.get('/__test/codes?target=' + encodeURIComponent(target))) as Array<{ code: string; sent_at: number }>
-      code = rows.sort((a, b) => b.sent_at - a.sent_at)[0]?.code ?? ''
-      return code
-    })
-    .not.toBe('')
-  return code
-}
 
 // The buyer starts without addresses, so the road adds one.
 async function dropAddresses(api: TestApi): Promise<void> {
@@ -57,14 +45,7 @@ test('cold start, slabs by turn, sign-in, an address, payment in the cashier: �
   expect(added[0].headers['x-token']).toBeUndefined()
 
   // code sign-in, and back on the goods page with the selection kept
-  const login = on(page, LOGIN)
-  await login.locator('.account-input input').fill(BUYER_PHONE)
-  await login.locator('.code-btn').click()
-  await expect(toast(page)).toHaveText('发送成功')
-  await login.locator('.code-input input').fill(await latestCode(api, BUYER_PHONE))
-  await login.locator('.agree-row').click({ position: { x: 5, y: 5 } })
-  await login.locator('.main-btn').click()
-  await expect(toast(page)).toHaveText('登录成功')
+  await codeSignIn(page, api, BUYER_PHONE)
   await expect(page).toHaveURL(/stroneGoodsDetail/)
   await expect(goods.locator('.sg-row')).toHaveCount(chosen)
 

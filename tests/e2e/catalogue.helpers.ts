@@ -1,4 +1,4 @@
-import { expect, openRoute, type TestApi } from './fixtures'
+import { expect, openRoute, type LoggedRequest, type TestApi } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 export const HOME = 'pages/index/index'
@@ -67,6 +67,9 @@ export async function pickFilter(page: Page, root: Locator, key: string, rows: n
   await picker.locator('.m-pick-trigger').click()
   const col = picker.locator('uni-picker-view-column').first()
   await expect(col).toBeVisible()
+  // headless Chromium hit-tests touches against the last drawn frame: draw one first
+  await page.waitForTimeout(300)
+  await page.screenshot()
   if (rows > 0) {
     const box = (await col.boundingBox())!
     const cdp = await page.context().newCDPSession(page)
@@ -74,7 +77,7 @@ export async function pickFilter(page: Page, root: Locator, key: string, rows: n
     const y = box.y + box.height / 2
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * rows * 50) / 10 }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * (rows * 50 + 10)) / 10 }] })
       await page.waitForTimeout(16)
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -87,4 +90,11 @@ export async function resetFilter(page: Page, root: Locator, key: string): Promi
   const picker = root.locator('.m-pick').filter({ has: page.locator(`[data-filter="${key}"]`) })
   await picker.locator('.m-pick-trigger').click()
   await picker.locator('.m-pick-reset').click()
+}
+
+// The latest request to `path`, waiting until one has arrived.
+export async function lastRequest(api: TestApi, path: string | RegExp, atLeast = 1): Promise<LoggedRequest> {
+  let rows: LoggedRequest[] = []
+  await expect.poll(async () => (rows = await api.log(path)).length, { message: 'requests to ' + path }).toBeGreaterThanOrEqual(atLeast)
+  return rows[rows.length - 1]
 }

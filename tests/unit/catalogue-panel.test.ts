@@ -150,6 +150,7 @@ describe('cart ids', () => {
     [{ cart_id: [11, 12] }, '11,12'],
     [{ cart_id: '13' }, '13'],
     [{ cart_id: [] }, ''],
+    [{ cart_id: [5, 'x&y=1', null, ' 6 '] }, '5,6'],
     [null, ''],
     ['x', ''],
   ])('joins %j', (data, text) => {

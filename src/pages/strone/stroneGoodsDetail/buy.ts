@@ -25,7 +25,8 @@ export function useBuy() {
       const res = await addCart({ product_info: items })
       const ids = cartIdText(res?.data)
       if (!ids) return
-      uni.navigateTo({ url: '/pages/users/order_confirm/index?cartId=' + encodeURIComponent(ids) })
+      // ids and commas only
+      uni.navigateTo({ url: '/pages/users/order_confirm/index?cartId=' + ids })
     } catch {
       // the request layer has shown the message (or taken the user to sign in)
     } finally {

@@ -159,10 +159,12 @@ export function onSaleAmount(per: unknown, num: unknown): string {
   return centsText(lineCents(per, num))
 }
 
-// The cart ids of an addCart reply, joined by ",".
+// The cart ids of an addCart reply, joined by ","; anything but a whole number is left out.
 export function cartIdText(data: unknown): string {
-  const ids = data && typeof data === 'object' ? (data as { cart_id?: unknown }).cart_id : undefined
-  if (Array.isArray(ids)) return ids.filter((v) => v !== null && v !== undefined && v !== '').join(',')
-  if (typeof ids === 'number' || (typeof ids === 'string' && ids)) return String(ids)
-  return ''
+  const raw = data && typeof data === 'object' ? (data as { cart_id?: unknown }).cart_id : undefined
+  const list = Array.isArray(raw) ? raw : raw === undefined || raw === null ? [] : [raw]
+  return list
+    .map((v) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : ''))
+    .filter((v) => /^\d+$/.test(v))
+    .join(',')
 }

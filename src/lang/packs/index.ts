@@ -2,8 +2,9 @@
 import { core } from './core'
 import { frame } from './frame'
 import { checkout } from './checkout'
+import { catalogue } from './catalogue'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -281,7 +281,7 @@ test.describe('home tab: update check', () => {
     expect(await calls(page, 'update')).toEqual([])
   })
 
-  test('a failed download and the close icon both close the popup; an optional update is not offered again', async ({ page, api }) => {
+  test('a failed download closes the popup with a toast; an optional update is not offered again', async ({ page, api }) => {
     await steer(page, { appVersion: '1.0.9', noReload: true, download: 'fail' })
     await api.inject(version({ appVersion: '1.0.10', openUpgrade: 0, iosAddress: wgt }))
     await openRoute(page, HOME)

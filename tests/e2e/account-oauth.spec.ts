@@ -1,7 +1,7 @@
-import { test, expect, openRoute } from './fixtures'
+import { test, expect, calls, on, openRoute, steer, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
-import { bodies, field, latestCode, on, openSignIn, signedInUid, toast } from './account.helpers'
+import { bodies, field, latestCode, openSignIn, signedInUid } from './account.helpers'
 
 test.use({ locale: 'zh-CN' })
 
@@ -12,14 +12,7 @@ const FORGET = 'pages/users/forget/forget'
 const BUYER_PHONE = '13800000001'
 const BUYER_EMAIL = 'buyer@stone-market.example'
 
-async function steer(page: Page, v: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((s) => {
-    ;(window as any).__platform = { calls: [], ...s }
-  }, v)
-}
-
-const oauthCalls = (page: Page) =>
-  page.evaluate(() => (window as any).__platform.calls.filter((c: any) => c.module === 'oauth').map((c: any) => c.fn + ' ' + c.args[0]))
+const oauthCalls = async (page: Page) => (await calls(page, 'oauth')).map((c) => c.fn + ' ' + c.args[0])
 
 async function tick(page: Page) {
   await on(page, LOGIN).locator('.agree-row').click({ position: { x: 5, y: 5 } })

@@ -1,14 +1,11 @@
 // Shared steps of the account browser tests.
-import { expect, openRoute, type TestApi, type LoggedRequest } from './fixtures'
+import { expect, on, openRoute, type TestApi, type LoggedRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const MY = 'pages/user/index'
 const LOGIN = 'pages/users/login/index'
 
-export const on = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
 export const field = (p: Locator, cls: string): Locator => p.locator(`.${cls} input`)
-// the toast on screen (uni keeps a hidden one in the page afterwards)
-export const toast = (page: Page): Locator => page.locator('uni-toast p').filter({ visible: true })
 
 // The sign-in page opened on top of the "my" tab, as every guard opens it.
 export async function openSignIn(page: Page): Promise<Locator> {
@@ -59,22 +56,10 @@ export async function bodies(api: TestApi, path: string): Promise<any[]> {
   return (await api.log(path)).map((r: LoggedRequest) => r.body)
 }
 
-export async function signedInToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('LOGIN_STATUS_TOKEN')
-    if (!raw) return null
-    try {
-      const v = JSON.parse(raw)
-      return typeof v === 'object' && v ? String(v.data) : String(v)
-    } catch {
-      return raw
-    }
-  })
-}
-
-export async function signedInUid(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('UID')
+// A value of the app's storage as a string (kept as {type, data} or as it stands).
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
     if (!raw) return null
     try {
       const v = JSON.parse(raw)
@@ -82,5 +67,8 @@ export async function signedInUid(page: Page): Promise<string | null> {
     } catch {
       return raw
     }
-  })
+  }, key)
 }
+
+export const signedInToken = (page: Page): Promise<string | null> => stored(page, 'LOGIN_STATUS_TOKEN')
+export const signedInUid = (page: Page): Promise<string | null> => stored(page, 'UID')

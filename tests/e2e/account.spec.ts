@@ -1,5 +1,5 @@
-import { test, expect, openRoute } from './fixtures'
-import { bodies, choosePrefix, field, latestCode, on, openSignIn, signedInToken, toast } from './account.helpers'
+import { test, expect, on, openRoute, toast } from './fixtures'
+import { bodies, choosePrefix, field, latestCode, openSignIn, signedInToken } from './account.helpers'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
 
 test.use({ locale: 'zh-CN' })

@@ -1,11 +1,8 @@
-import { test, expect, openRoute, type TestApi } from './fixtures'
-import type { Page } from '@playwright/test'
-import { signIn } from './catalogue.helpers'
-import { ADDRESS_FORM, ADDRESS_LIST, barTitle, chooseRegion, fillAddress, on, toast } from './checkout.helpers'
+import { test, expect, barTitle, modal, on, openRoute, signIn, toast, type TestApi } from './fixtures'
+import { ADDRESS_FORM, ADDRESS_LIST, chooseRegion, fillAddress } from './checkout.helpers'
 
 test.use({ locale: 'zh-CN' })
 
-const modal = (page: Page) => page.locator('uni-modal').filter({ visible: true })
 
 async function addressesOf(api: TestApi): Promise<any[]> {
   const body = (await api.log('/api/user/address/create')).map((r) => r.body)

@@ -1,7 +1,6 @@
-import { test, expect, openRoute, type TestApi } from './fixtures'
+import { test, expect, barTitle, on, openRoute, signIn, steer, toast, tokenOf, type TestApi } from './fixtures'
 import type { Page } from '@playwright/test'
-import { signIn, steer } from './catalogue.helpers'
-import { CONFIRM, PAY_STATUS, ADDRESS_FORM, LOGIN, barTitle, cartLines, codeSignIn, fillAddress, on, slabLots, toast, tokenOf } from './checkout.helpers'
+import { CONFIRM, PAY_STATUS, ADDRESS_FORM, LOGIN, cartLines, codeSignIn, fillAddress, slabLots } from './checkout.helpers'
 
 test.use({ locale: 'zh-CN' })
 

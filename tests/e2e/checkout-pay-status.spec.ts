@@ -1,6 +1,5 @@
-import { test, expect, openRoute } from './fixtures'
-import { signIn } from './catalogue.helpers'
-import { PAY_STATUS, LOGIN, barTitle, on, payByPhone, toast, unpaidCheckout } from './checkout.helpers'
+import { test, expect, barTitle, on, openRoute, signIn, toast } from './fixtures'
+import { PAY_STATUS, LOGIN, payByPhone, unpaidCheckout } from './checkout.helpers'
 
 test.use({ locale: 'zh-CN' })
 

@@ -1,7 +1,8 @@
 // Helpers of the checkout browser tests: checkouts made through the stand-in
 // server, and the pages of checkout.
 import type { Locator, Page } from '@playwright/test'
-import { expect, type TestApi } from './fixtures'
+import { expect, on, toast, type TestApi } from './fixtures'
+import { latestCode } from './account.helpers'
 
 export const CONFIRM = 'pages/users/order_confirm/index'
 export const PAY_STATUS = 'pages/order_pay_status/index'
@@ -9,16 +10,7 @@ export const ADDRESS_FORM = 'pages/users/user_address/index'
 export const ADDRESS_LIST = 'pages/users/user_address_list/index'
 export const LOGIN = 'pages/users/login/index'
 
-export const on = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
-export const toast = (page: Page): Locator => page.locator('uni-toast p').filter({ visible: true })
-export const barTitle = (page: Page): Locator => page.locator('uni-page:last-of-type uni-page-head .uni-page-head__title')
-
 const auth = (token: string) => ({ 'x-token': 'Bearer ' + token })
-
-export async function tokenOf(api: TestApi, uid: number): Promise<string> {
-  const res = (await api.post('/__test/session', { uid })) as { token: string }
-  return res.token
-}
 
 interface Lot {
   product_id: number
@@ -92,18 +84,6 @@ export async function fillAddress(form: Locator, name: string, phone: string, de
 export async function oneSlabIds(api: TestApi, token: string): Promise<number[]> {
   const [lot] = await slabLots(api, 1, 1)
   return cartLines(api, token, lot)
-}
-
-export async function latestCode(api: TestApi, target: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const rows = (await api.get('/__test/codes?target=' + encodeURIComponent(target))) as Array<{ code: string; sent_at: number }>
-      code = rows.sort((a, b) => b.sent_at - a.sent_at)[0]?.code ?? ''
-      return code
-    })
-    .not.toBe('')
-  return code
 }
 
 // Signs in by code on the sign-in page that a sign-in status opened.

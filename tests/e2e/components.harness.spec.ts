@@ -1,5 +1,5 @@
-import { test, expect, openRoute } from './fixtures'
-import { signIn, useLanguage, startHarness, stopHarness, HARNESS_URL, FIXTURE } from './components.helpers'
+import { test, expect, openRoute, signIn } from './fixtures'
+import { useLanguage, startHarness, stopHarness, HARNESS_URL, FIXTURE } from './components.helpers'
 
 // These components are placed by no screen yet: a harness page of the app's own
 // build places them, served by a stand-in server of its own.
@@ -146,11 +146,11 @@ test.describe('sharePopup', () => {
 
 test.describe('write-back into order confirmation', () => {
   test('the address hand-back sets addressId, shows the address and reloads the panel', async ({ page, api }) => {
-    await signIn(page, api, FIXTURE.buyer)
+    const { token } = await signIn(page, api, FIXTURE.buyer)
     await openRoute(page, 'pages/users/order_confirm/index?cartId=11,12')
     // order confirmation asks for its cart lines
     await expect.poll(async () => (await api.log('/api/order/check'))[0]?.body).toEqual({ cart_id: [11, 12], address_id: 0 })
-    const list = (await (await page.request.get('/api/user/address/lst', { headers: await authHeader(page) })).json()).data.list
+    const list = (await (await page.request.get('/api/user/address/lst', { headers: { 'X-Token': 'Bearer ' + token } })).json()).data.list
     expect(list.length).toBeGreaterThan(0)
     const target = list[list.length - 1]
     await api.clearLog()
@@ -187,8 +187,3 @@ test.describe('write-back into order confirmation', () => {
     await expect(page.locator('.caller-found')).toHaveText('none')
   })
 })
-
-async function authHeader(page: import('@playwright/test').Page): Promise<Record<string, string>> {
-  const token = await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))
-  return { 'X-Token': 'Bearer ' + token }
-}

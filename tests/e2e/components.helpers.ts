@@ -1,31 +1,14 @@
-// Helpers of the component browser tests: sign-in through the stand-in's test
-// hook, and the component harness (the app's source plus one page placing the
-// components no screen places yet) served by its own stand-in server.
+// Helpers of the component browser tests: the component harness (the app's source
+// plus one page placing the components no screen places yet) served by its own
+// stand-in server.
 import { spawn, type ChildProcess } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import type { TestApi } from './fixtures'
 // @ts-expect-error plain ES module without types
 import { buildHarness } from './harness/build.mjs'
 
 export const FIXTURE = { buyer: 1, merchant: 2 } as const
-
-// Signs `uid` in before the app starts: the token and user id in storage as the
-// app's store writes them (uni keeps strings as they are, numbers wrapped).
-export async function signIn(page: Page, api: TestApi, uid: number): Promise<string> {
-  const res = (await api.post('/__test/session', { uid })) as { token?: string; data?: { token?: string } }
-  const token = res.token ?? res.data?.token
-  if (!token) throw new Error('no session for uid ' + uid)
-  await page.addInitScript(
-    ([tk, id]) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', tk as string)
-      localStorage.setItem('UID', JSON.stringify({ type: 'number', data: id }))
-    },
-    [token, uid],
-  )
-  return token
-}
 
 export async function useLanguage(page: Page, lang: 'zh' | 'en'): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('lang', l as string), lang)

@@ -1,5 +1,5 @@
-import { test, expect, openRoute } from './fixtures'
-import { signIn, FIXTURE } from './components.helpers'
+import { test, expect, openRoute, signIn } from './fixtures'
+import { FIXTURE } from './components.helpers'
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('lang', 'zh'))

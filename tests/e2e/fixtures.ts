@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export interface LoggedRequest {
   seq: number
@@ -58,6 +58,64 @@ export class TestApi {
 // Open a route of the app (hash router): "pages/users/login/index?x=1".
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto('/#/' + route.replace(/^\//, ''))
+}
+
+// The page of `route` (the web runtime marks each page with its route).
+export const on = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
+// the toast on screen (uni keeps a hidden one in the page afterwards)
+export const toast = (page: Page): Locator => page.locator('uni-toast p').filter({ visible: true })
+export const modal = (page: Page): Locator => page.locator('uni-modal').filter({ visible: true })
+// the title in the top bar of the page on top
+export const barTitle = (page: Page): Locator => page.locator('uni-page:last-of-type uni-page-head .uni-page-head__title')
+
+let seeds = 0
+
+// Puts values into the app's storage before its first start, as the web build keeps them
+// ({type, data}). Once per tab: a reload does not put back what the app has since removed.
+export async function seedStorage(page: Page, values: Record<string, string | number>): Promise<void> {
+  const key = '__seeded' + ++seeds
+  await page.addInitScript(
+    ([k, v]) => {
+      if (sessionStorage.getItem(k)) return
+      sessionStorage.setItem(k, '1')
+      for (const [name, val] of Object.entries(v)) localStorage.setItem(name, JSON.stringify({ type: typeof val, data: val }))
+    },
+    [key, values] as const,
+  )
+}
+
+// Signs a fixture account in through the test hook and seeds its token and user id
+// before the app loads.
+export async function signIn(page: Page, api: TestApi, uid = 1): Promise<{ token: string; user: Record<string, unknown> }> {
+  const res = (await api.post('/__test/session', { uid })) as { token: string; user: Record<string, unknown> }
+  expect(res.token, 'session for uid ' + uid).toBeTruthy()
+  await seedStorage(page, { LOGIN_STATUS_TOKEN: res.token, UID: uid })
+  return res
+}
+
+// A token of a fixture account, for calls the test makes itself.
+export async function tokenOf(api: TestApi, uid: number): Promise<string> {
+  return (await api.post('/__test/session', { uid }) as { token: string }).token
+}
+
+// Steers the platform stand-ins from the first script on.
+export async function steer(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    const w = window as unknown as { __platform?: Record<string, unknown> }
+    w.__platform = { ...(w.__platform ?? {}), ...v, calls: [] }
+  }, values)
+}
+
+export interface Call {
+  module: string
+  fn: string
+  args: unknown[]
+}
+
+// What the page asked of the platform stand-ins (of one module).
+export async function calls(page: Page, module?: string): Promise<Call[]> {
+  const all = (await page.evaluate(() => (window as unknown as { __platform?: { calls?: unknown[] } }).__platform?.calls ?? [])) as Call[]
+  return module ? all.filter((c) => c.module === module) : all
 }
 
 export const test = base.extend<{ api: TestApi }>({

@@ -1,18 +1,6 @@
-import { test, expect, openRoute, type TestApi } from './fixtures'
+import { test, expect, barTitle, on, openRoute, seedStorage, type TestApi } from './fixtures'
 import type { Page } from '@playwright/test'
 import * as probe from './lang-harness/build'
-
-// Puts values into the app's storage before its first start (the web build keeps them in
-// localStorage as {type, data}).
-async function seedStorage(page: Page, values: Record<string, string>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('__langSeeded')) return
-    sessionStorage.setItem('__langSeeded', '1')
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify({ type: 'string', data: val }))
-  }, values)
-}
-
-const barTitle = (page: Page) => page.locator('uni-page:last-of-type uni-page-head .uni-page-head__title')
 
 // The page flag `lang` of the page instance of `route`, found through the mounted app.
 const pageLang = (page: Page, route: string) =>
@@ -40,7 +28,7 @@ const pageLang = (page: Page, route: string) =>
 
 async function openAndWait(page: Page, route: string) {
   await openRoute(page, route)
-  await expect(page.locator(`uni-page[data-page="${route.split('?')[0]}"]`).last()).toBeVisible()
+  await expect(on(page, route.split('?')[0]).last()).toBeVisible()
 }
 
 async function thinkLangs(api: TestApi): Promise<string[]> {

@@ -1,7 +1,7 @@
 // The whole main road from a cold start to "支付成功".
-import { test, expect, type TestApi } from './fixtures'
-import { GOODS, GROUP, HOME, on, toast } from './catalogue.helpers'
-import { ADDRESS_FORM, CONFIRM, PAY_STATUS, barTitle, codeSignIn, fillAddress, tokenOf } from './checkout.helpers'
+import { test, expect, barTitle, on, toast, tokenOf, type TestApi } from './fixtures'
+import { GOODS, GROUP, HOME } from './catalogue.helpers'
+import { ADDRESS_FORM, CONFIRM, PAY_STATUS, codeSignIn, fillAddress } from './checkout.helpers'
 
 test.use({ locale: 'zh-CN' })
 

@@ -1,5 +1,5 @@
-import { test, expect, openRoute } from './fixtures'
-import { signIn, FIXTURE } from './components.helpers'
+import { test, expect, openRoute, signIn } from './fixtures'
+import { FIXTURE } from './components.helpers'
 
 const MY = 'uni-page[data-page="pages/user/index"]'
 

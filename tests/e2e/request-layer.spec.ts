@@ -1,25 +1,13 @@
-import { test, expect, openRoute, type TestApi } from './fixtures'
-import type { Page } from '@playwright/test'
-import { FIXTURE_PASSWORD } from '../../server/model/users'
+import { test, expect, openRoute, signIn, toast } from './fixtures'
+import { FIXTURE_USERS } from '../../server/model/users'
 
 // The request layer in the real web runtime, driven through the My tab's user request.
-async function signIn(page: Page, api: TestApi): Promise<void> {
-  const res = (await api.post('/api/auth/login', { account: 'buyer@stone-market.example', password: FIXTURE_PASSWORD })) as {
-    data: { token: string }
-  }
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ type: 'string', data: t }))
-  }, res.data.token)
-}
-
-const toast = (page: Page) => page.locator('uni-toast').filter({ hasNot: page.locator('[style*="display: none"]') })
+const BUYER = FIXTURE_USERS.emailOnly
 const PATH = '/api/user/info'
 
 test.describe('request layer in the browser', () => {
   test('a slow reply shows "加载中" until it arrives', async ({ page, api }) => {
-    await signIn(page, api)
+    await signIn(page, api, BUYER)
     await api.inject({ method: 'GET', path: PATH, delay: 1500, times: 1 })
     await openRoute(page, 'pages/user/index')
     await expect(toast(page)).toContainText('加载中')
@@ -35,7 +23,7 @@ test.describe('request layer in the browser', () => {
     ]
     for (const c of cases) {
       test(`${c.name} shows "${c.text}" and the page stays`, async ({ page, api }) => {
-        await signIn(page, api)
+        await signIn(page, api, BUYER)
         await api.inject({ method: 'GET', path: PATH, ...c.inj })
         await openRoute(page, 'pages/user/index')
         await expect(toast(page)).toContainText(c.text)
@@ -45,7 +33,7 @@ test.describe('request layer in the browser', () => {
   })
 
   test('status 501 relaunches the error page', async ({ page, api }) => {
-    await signIn(page, api)
+    await signIn(page, api, BUYER)
     await api.inject({ method: 'GET', path: PATH, status: 501, message: 'down', times: 1 })
     await openRoute(page, 'pages/user/index')
     await expect(page).toHaveURL(/#\/pages\/error\/index/)

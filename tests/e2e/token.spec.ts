@@ -1,26 +1,7 @@
-import { test, expect, openRoute, type TestApi, type LoggedRequest } from './fixtures'
-import type { Page } from '@playwright/test'
-import { FIXTURE_PASSWORD } from '../../server/model/users'
+import { test, expect, openRoute, seedStorage, signIn, type TestApi, type LoggedRequest } from './fixtures'
+import { FIXTURE_USERS } from '../../server/model/users'
 
-// Signs in through the protocol and puts the token where the app keeps it.
-async function signIn(page: Page, api: TestApi, extra: Record<string, string> = {}): Promise<string> {
-  const res = (await api.post('/api/auth/login', { account: 'buyer@stone-market.example', password: FIXTURE_PASSWORD })) as {
-    status: number
-    data: { token: string }
-  }
-  expect(res.status).toBe(200)
-  const token = res.data.token
-  await page.addInitScript(
-    ([t, more]) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ type: 'string', data: t }))
-      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify({ type: 'string', data: v }))
-    },
-    [token, extra] as const,
-  )
-  return token
-}
+const BUYER = FIXTURE_USERS.emailOnly
 
 async function waitForRequest(api: TestApi, path: string): Promise<LoggedRequest> {
   let row: LoggedRequest | undefined
@@ -30,7 +11,8 @@ async function waitForRequest(api: TestApi, path: string): Promise<LoggedRequest
 
 test.describe('sign-in token on requests', () => {
   test('a signed-in request carries x-token, the app version and the language', async ({ page, api }) => {
-    const token = await signIn(page, api, { lang: 'en' })
+    const { token } = await signIn(page, api, BUYER)
+    await seedStorage(page, { lang: 'en' })
     await openRoute(page, 'pages/user/index')
     const req = await waitForRequest(api, '/api/user/info')
     expect(req.headers['x-token']).toBe('Bearer ' + token)
@@ -40,7 +22,7 @@ test.describe('sign-in token on requests', () => {
   })
 
   test('after the server signs the user out, the sign-in page opens and its requests carry no x-token', async ({ page, api }) => {
-    await signIn(page, api)
+    await signIn(page, api, BUYER)
     await api.inject({ method: 'GET', path: '/api/user/info', status: 410001, message: '登录已过期', times: 1 })
     await openRoute(page, 'pages/user/index')
     const first = await waitForRequest(api, '/api/user/info')

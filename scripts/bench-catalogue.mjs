@@ -44,7 +44,7 @@ try {
     { method: 'GET', path: '/api/stone/type/category', delay: HOLD },
     { method: 'GET', path: '/api/stone/type/lst', delay: HOLD },
   ])
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 } })
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, locale: process.env.BENCH_LOCALE || 'zh-CN' })
   const page = await context.newPage()
   const issued = new Map()
   const done = new Map()

@@ -25,7 +25,7 @@ const times = []
 let bytes = null
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } })
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, locale: process.env.BENCH_LOCALE || 'zh-CN' })
     const page = await context.newPage()
     const loaded = []
     page.on('response', async (res) => {

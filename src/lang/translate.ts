@@ -1,15 +1,50 @@
 // Translation: a plain lookup keyed by the Chinese text, with a reactive language.
-import { ref } from 'vue'
-import { en } from './packs'
+import { ref, shallowRef } from 'vue'
 import { startLocale, type Locale } from './rules'
 import { getSystemLanguage } from '@/platform/system'
 
+type Pack = Readonly<Record<string, string>>
 const has = (set: object, key: string) => Object.prototype.hasOwnProperty.call(set, key)
 
-// "zh-Hans" answers every key of the English pack with the key itself.
-const zhHans: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(Object.keys(en).map((k) => [k, k])))
+// The English pack is a chunk of its own, loaded only once English is wanted, so a
+// Chinese start downloads none of it. Until it has arrived, texts show in Chinese.
+const enPack = shallowRef<Pack | null>(null)
+let loading: Promise<Pack> | null = null
 
-export const messages: Readonly<Record<Locale, Readonly<Record<string, string>>>> = Object.freeze({ 'zh-Hans': zhHans, en })
+export function loadEnglish(): Promise<Pack> {
+  if (!loading) {
+    loading = import('./packs').then(
+      (m) => (enPack.value = m.en),
+      (err) => {
+        loading = null
+        console.log('English pack not loaded', err)
+        return {} as Pack
+      },
+    )
+  }
+  return loading
+}
+
+export function englishReady(): boolean {
+  return enPack.value !== null
+}
+
+let zhHans: Pack | null = null
+
+// "zh-Hans" answers every key of the English pack with the key itself.
+export const messages: Readonly<Record<Locale, Pack>> = Object.freeze({
+  get 'zh-Hans'(): Pack {
+    const en = enPack.value
+    if (!en) return {}
+    if (!zhHans || Object.keys(zhHans).length !== Object.keys(en).length) {
+      zhHans = Object.freeze(Object.fromEntries(Object.keys(en).map((k) => [k, k])))
+    }
+    return zhHans
+  },
+  get en(): Pack {
+    return enPack.value ?? {}
+  },
+})
 
 export function storedChoice(): unknown {
   try {
@@ -28,25 +63,29 @@ function systemLanguage(): string {
 }
 
 export const locale = ref<Locale>(startLocale(storedChoice(), systemLanguage()))
+if (locale.value === 'en') void loadEnglish()
 
 // Re-applies the start rule (storage `lang` and the phone's language).
 export function initLocale(): Locale {
   locale.value = startLocale(storedChoice(), systemLanguage())
+  if (locale.value === 'en') void loadEnglish()
   return locale.value
 }
 
 // "en" for "en", "zh-Hans" for anything else.
 export function setLocale(target: unknown): Locale {
   locale.value = target === 'en' ? 'en' : 'zh-Hans'
+  if (locale.value === 'en') void loadEnglish()
   return locale.value
 }
 
 // The text in the current translation language; a text the pack lacks stays as written.
 export function t(text: unknown): string {
-  const set = messages[locale.value]
   if (text === null || text === undefined || text === '') return ''
   const key = typeof text === 'string' ? text : String(text)
-  return has(set, key) ? set[key] : key
+  if (locale.value !== 'en') return key
+  const set = enPack.value
+  return set && has(set, key) ? set[key] : key
 }
 
 // Translates, then puts `value` in place of every "###". A translation without "###" gets

@@ -6,7 +6,7 @@
 // always comes after it and may replace the title. A page that sets its title must do so in
 // onLoad or later, not at the top level of <script setup>.
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { currentLang, titleOf } from '@/lang'
+import { currentLang, titleOf, locale, englishReady, loadEnglish } from '@/lang'
 import { componentScope, filterInput, type Holder } from './inputFilter'
 
 export const LAZY_IMAGE = '/static/images/loading.gif'
@@ -34,15 +34,35 @@ export function routeOf(vm: PageLike): string {
   }
 }
 
-// Sets the navigation bar from the route's title key; a route without a key keeps its title.
-export function setPageTitle(route: string): void {
-  const title = titleOf(route)
-  if (title === undefined) return
+// Counts every title write, so a late English title never replaces one a page set itself.
+let titleWrites = 0
+try {
+  uni.addInterceptor?.('setNavigationBarTitle', { invoke: () => void titleWrites++ })
+} catch {
+  // no interceptors here: late titles are then skipped
+  titleWrites = NaN
+}
+
+function writeTitle(title: string): void {
   try {
     uni.setNavigationBarTitle({ title, fail: () => {} })
   } catch {
     // no navigation bar here
   }
+}
+
+// Sets the navigation bar from the route's title key; a route without a key keeps its title.
+// A page created before the English pack has arrived gets its English title once it does,
+// unless a title was written in the meantime.
+export function setPageTitle(route: string): void {
+  const title = titleOf(route)
+  if (title === undefined) return
+  writeTitle(title)
+  if (locale.value !== 'en' || englishReady()) return
+  const mark = titleWrites
+  void loadEnglish().then(() => {
+    if (titleWrites === mark && locale.value === 'en') writeTitle(titleOf(route) ?? title)
+  })
 }
 
 export default {

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { core } from '@/lang/packs/core'
 import { en, mergePacks } from '@/lang/packs'
-import { messages } from '@/lang'
+import { messages, loadEnglish } from '@/lang'
+
+beforeAll(async () => {
+  await loadEnglish()
+})
 
 // English texts that must be shown exactly as written, blanks and spelling included.
 const FIXED: ReadonlyArray<readonly [string, string]> = [

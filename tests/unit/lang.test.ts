@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
 import {
@@ -13,6 +13,8 @@ import {
   titleOf,
   TITLE_KEYS,
   PAGE_TITLES,
+  loadEnglish,
+  englishReady,
 } from '@/lang'
 import { isPage, routeOf } from '@/mixins/global'
 
@@ -37,7 +39,22 @@ afterEach(() => {
   delete (globalThis as any).__platform
 })
 
+describe('English pack loading', () => {
+  it('is not fetched for a Chinese start, shows Chinese until it arrives, then English', async () => {
+    expect(englishReady()).toBe(false)
+    setLocale('en')
+    expect(t('确定')).toBe('确定')
+    await loadEnglish()
+    expect(englishReady()).toBe(true)
+    expect(t('确定')).toBe('Confirm')
+  })
+})
+
 describe('translate', () => {
+  beforeAll(async () => {
+    await loadEnglish()
+  })
+
   it.each([
     ['zh-Hans', '确定', '确定'],
     ['en', '确定', 'Confirm'],

@@ -1,10 +1,14 @@
 // Toasts, dialogs, the image chooser and the dialler over a fake `uni` and the web stand-ins
 // of the platform layer, steered as a test would steer them in the browser.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toast, chooseImg, makePhoneCall } from '@/common/utils'
 import { showModal } from '@/common/model'
 import { isCheckError } from '@/common/checkError'
-import { setLocale } from '@/lang'
+import { setLocale, loadEnglish } from '@/lang'
+
+beforeAll(async () => {
+  await loadEnglish()
+})
 
 type ModalAnswer = 'confirm' | 'cancel'
 let modals: any[]

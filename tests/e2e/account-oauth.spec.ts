@@ -1,16 +1,9 @@
 import { test, expect, calls, on, openRoute, steer, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
-import { bodies, field, latestCode, openSignIn, signedInUid } from './account.helpers'
+import { bodies, field, latestCode, openSignIn, signedInUid, BIND, BIND_CODE, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN } from './account.helpers'
 
 test.use({ locale: 'zh-CN' })
-
-const LOGIN = 'pages/users/login/index'
-const BIND = 'pages/users/bind/bind'
-const BIND_CODE = 'pages/users/bindCode/bindCode'
-const FORGET = 'pages/users/forget/forget'
-const BUYER_PHONE = '13800000001'
-const BUYER_EMAIL = 'buyer@stone-market.example'
 
 const oauthCalls = async (page: Page) => (await calls(page, 'oauth')).map((c) => c.fn + ' ' + c.args[0])
 

@@ -1,9 +1,17 @@
 // Shared steps of the account browser tests.
-import { expect, on, openRoute, type TestApi, type LoggedRequest } from './fixtures'
+import { expect, on, openRoute, touchDrag, type TestApi, type LoggedRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const MY = 'pages/user/index'
-const LOGIN = 'pages/users/login/index'
+export const MY = 'pages/user/index'
+export const LOGIN = 'pages/users/login/index'
+export const PASSWORD = 'pages/users/codeLogin/codeLogin'
+export const REGISTER = 'pages/users/register/register'
+export const FORGET = 'pages/users/forget/forget'
+export const BIND = 'pages/users/bind/bind'
+export const BIND_CODE = 'pages/users/bindCode/bindCode'
+
+export const BUYER_PHONE = '13800000001'
+export const BUYER_EMAIL = 'buyer@stone-market.example'
 
 export const field = (p: Locator, cls: string): Locator => p.locator(`.${cls} input`)
 
@@ -25,16 +33,7 @@ export async function choosePrefix(page: Page, p: Locator, rows: number): Promis
   const col = p.locator('.prefix-picker uni-picker-view-column').first()
   await expect(col).toBeVisible()
   await page.waitForTimeout(500) // the sheet settles
-  const box = (await col.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * (rows * 50 - 10)) / 10 }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touchDrag(page, col, rows * 50 - 10)
   // the wheel reports its row once it has come to rest
   await expect(col.locator('.m-pick-row').nth(rows)).toHaveClass(/m-pick-row-on/)
   await p.locator('.prefix-picker .m-pick-confirm').click()

@@ -1,17 +1,8 @@
 import { test, expect, on, openRoute, toast } from './fixtures'
-import { bodies, choosePrefix, field, latestCode, openSignIn, signedInToken } from './account.helpers'
+import { bodies, choosePrefix, field, latestCode, openSignIn, signedInToken, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN, MY, PASSWORD, REGISTER } from './account.helpers'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
 
 test.use({ locale: 'zh-CN' })
-
-const MY = 'pages/user/index'
-const LOGIN = 'pages/users/login/index'
-const PASSWORD = 'pages/users/codeLogin/codeLogin'
-const REGISTER = 'pages/users/register/register'
-const FORGET = 'pages/users/forget/forget'
-
-const BUYER_PHONE = '13800000001'
-const BUYER_EMAIL = 'buyer@stone-market.example'
 
 test.describe('code sign-in', () => {
   test('phone: code, tick, sign-in, and back to the page that asked', async ({ page, api }) => {

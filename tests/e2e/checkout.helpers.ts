@@ -2,13 +2,13 @@
 // server, and the pages of checkout.
 import type { Locator, Page } from '@playwright/test'
 import { expect, on, toast, type TestApi } from './fixtures'
-import { latestCode } from './account.helpers'
+import { latestCode, LOGIN } from './account.helpers'
 
 export const CONFIRM = 'pages/users/order_confirm/index'
 export const PAY_STATUS = 'pages/order_pay_status/index'
 export const ADDRESS_FORM = 'pages/users/user_address/index'
 export const ADDRESS_LIST = 'pages/users/user_address_list/index'
-export const LOGIN = 'pages/users/login/index'
+export { LOGIN }
 
 const auth = (token: string) => ({ 'x-token': 'Bearer ' + token })
 

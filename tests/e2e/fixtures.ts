@@ -118,6 +118,21 @@ export async function calls(page: Page, module?: string): Promise<Call[]> {
   return module ? all.filter((c) => c.module === module) : all
 }
 
+// A touch drag from the middle of `target`, `dy` pixels up in ten steps (the picker
+// wheels of the web runtime follow touches).
+export async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * dy) / 10 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 export const test = base.extend<{ api: TestApi }>({
   api: async ({ request }, use) => {
     const api = new TestApi(request)

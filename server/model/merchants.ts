@@ -1,7 +1,7 @@
 // Companies of the directory. Those with `is_merchant` 1 run a store on the
 // platform (workbench, inventory, orders); the others are directory entries only.
 import { table, rng } from './store.js'
-import { fixtureTime, html, img, longText } from './util.js'
+import { fieldsOf, fixtureTime, html, img, longText } from './util.js'
 import { ofKind } from './categories.js'
 
 export interface Merchant {
@@ -183,24 +183,15 @@ export function merchantById(id: unknown): Merchant | undefined {
   return merchants().find((m) => m.mer_id === n)
 }
 
+export const ADDRESS_FIELDS = ['mer_address', 'mer_address_en', 'mer_address_detail', 'mer_address_detail_en'] as const
+// The WeChat official account and WeChat QR codes of a store or mine.
+export const QR_FIELDS = ['wechat_official_account_status', 'wechat_official_account_qrcode', 'wechat_qrcode_status', 'wechat_qrcode'] as const
+
 // The nested `merchant` of catalogue, order, favourite and chat records.
 export function merchantSummary(id: unknown): Record<string, unknown> {
   const m = merchantById(id)
   if (!m) return { mer_id: 0, mer_name: '平台自营', mer_name_en: 'Platform', mer_avatar: img('logo', 0, 'png') }
-  return {
-    mer_id: m.mer_id,
-    mer_name: m.mer_name,
-    mer_name_en: m.mer_name_en,
-    mer_avatar: m.mer_avatar,
-    mer_address: m.mer_address,
-    mer_address_en: m.mer_address_en,
-    mer_address_detail: m.mer_address_detail,
-    mer_address_detail_en: m.mer_address_detail_en,
-    services_type: m.services_type,
-    service_phone: m.service_phone,
-    is_trader: m.is_trader,
-    type_name: m.type_name,
-  }
+  return fieldsOf(m, ['mer_id', 'mer_name', 'mer_name_en', 'mer_avatar', ...ADDRESS_FIELDS, 'services_type', 'service_phone', 'is_trader', 'type_name'])
 }
 
 export interface FreightTemplate {

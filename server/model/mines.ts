@@ -1,7 +1,7 @@
 // Quarries of the directory, each with its project cases (`mine_cases`).
 import { table, rng } from './store.js'
 import { ofKind } from './categories.js'
-import { fixtureTime, img, longText } from './util.js'
+import { fixtureTime, img, isPublished, longText, PUBLISHED } from './util.js'
 
 export interface MineCase {
   mine_cases_id: number
@@ -89,7 +89,7 @@ export const mines = table('mines', () => {
   return seeds.map(([name, name_en, mer, stone, addr, addrEn], i): Mine => {
     const id = i + 1
     const nCases = i === 2 ? 0 : 1 + (i % 4)
-    const state = id === 3 ? { is_show: 1, status: 0, is_used: 2, audit_mark: '' } : { is_show: 2, status: 1, is_used: 2, audit_mark: '' }
+    const state = id === 3 ? { is_show: 1, status: 0, is_used: 2, audit_mark: '' } : PUBLISHED
     return {
       mine_id: id,
       mer_id: mer,
@@ -154,7 +154,7 @@ export function mineById(id: unknown): Mine | undefined {
 }
 
 export function isPublicMine(m: Mine): boolean {
-  return m.is_show === 2 && m.status === 1 && m.is_used === 2
+  return isPublished(m)
 }
 
 export function nextMineCaseId(): number {

@@ -99,7 +99,8 @@ export function newUnique(): string {
   return randomBytes(6).toString('hex')
 }
 
-function blank(): Omit<Product, 'product_id' | 'mer_id' | 'belong_to' | 'stone_type_id' | 'attrValue'> {
+// The fields of a new product before its own.
+export function blankProduct(): Omit<Product, 'product_id' | 'mer_id' | 'belong_to' | 'stone_type_id' | 'attrValue'> {
   return {
     batch_number: '',
     image: '',
@@ -223,7 +224,7 @@ export const products = table('products', () => {
           : []
       const [zh, en] = lotName(stone, batch)
       rows.push({
-        ...blank(),
+        ...blankProduct(),
         product_id: id,
         mer_id: mer,
         belong_to: SLAB,
@@ -297,7 +298,7 @@ export const products = table('products', () => {
     }
     const [zh, en] = lotName(stone, batch)
     rows.push({
-      ...blank(),
+      ...blankProduct(),
       product_id: id,
       mer_id: mer,
       belong_to: ORE,
@@ -372,7 +373,7 @@ export const products = table('products', () => {
       }
     })
     rows.push({
-      ...blank(),
+      ...blankProduct(),
       product_id: id,
       mer_id: mer,
       belong_to: HOME,

@@ -3,7 +3,7 @@
 // (`status` 1) and did not hide it (`is_used` 2).
 import { table, rng } from './store.js'
 import { categoryById, entry, ofKind } from './categories.js'
-import { fixtureTime, img, longText, round } from './util.js'
+import { fixtureTime, img, isPublished, longText, nameHas, round, PUBLISHED } from './util.js'
 
 export interface StoneType {
   stone_type_id: number
@@ -72,7 +72,7 @@ export const stoneTypes = table('stoneTypes', () => {
     const id = i + 1
     const nSurf = 1 + (i % 3)
     // the last six belong to merchant 1 and are not public, each in its own state
-    const state = id <= 40 ? { is_show: 2, status: 1, is_used: 2, audit_mark: '' } : [
+    const state = id <= 40 ? PUBLISHED : [
       { is_show: 1, status: 1, is_used: 2, audit_mark: '' },
       { is_show: 2, status: 0, is_used: 2, audit_mark: '' },
       { is_show: 2, status: -1, is_used: 2, audit_mark: '图片不清晰，请重新上传石种图片' },
@@ -114,7 +114,7 @@ export function stoneById(id: unknown): StoneType | undefined {
 }
 
 export function isPublicStone(s: StoneType): boolean {
-  return s.is_show === 2 && s.status === 1 && s.is_used === 2
+  return isPublished(s)
 }
 
 export function publicStones(): StoneType[] {
@@ -146,9 +146,6 @@ export function stoneMatches(s: StoneType | undefined, f: { category: number | n
   if (f.category != null && s.stone_type_category_id !== f.category) return false
   if (f.color != null && s.stone_type_color_id !== f.color) return false
   if (f.country != null && s.stone_type_country_id !== f.country) return false
-  if (f.name) {
-    const w = f.name.toLowerCase()
-    if (!s.name.toLowerCase().includes(w) && !s.name_en.toLowerCase().includes(w)) return false
-  }
+  if (f.name && !nameHas(s, f.name.toLowerCase())) return false
   return true
 }

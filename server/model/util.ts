@@ -52,6 +52,33 @@ export function round(n: number, places: number): number {
   return Math.round((n + Number.EPSILON) * f) / f
 }
 
+// The review state of a merchant's variety or mine: public once published
+// (is_show 2), approved (status 1) and in use (is_used 2).
+export interface Review {
+  is_show: number
+  status: number
+  is_used: number
+  audit_mark: string
+}
+
+export const PUBLISHED: Readonly<Review> = { is_show: 2, status: 1, is_used: 2, audit_mark: '' }
+
+export function isPublished(r: Review): boolean {
+  return r.is_show === 2 && r.status === 1 && r.is_used === 2
+}
+
+// Whether the name or English name holds `word` (given in lower case).
+export function nameHas(r: { name: string; name_en: string }, word: string): boolean {
+  return r.name.toLowerCase().includes(word) || r.name_en.toLowerCase().includes(word)
+}
+
+// The named fields of a record, in that order.
+export function fieldsOf<T, const K extends keyof T>(r: T, keys: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>
+  for (const k of keys) out[k] = r[k]
+  return out
+}
+
 export function deepCopy<T>(v: T): T {
   return v == null ? v : (JSON.parse(JSON.stringify(v)) as T)
 }

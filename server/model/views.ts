@@ -1,12 +1,12 @@
 // The records as the pages read them, built from the model.
 import { categoryById, entry } from './categories.js'
 import { cases, casesOfStone, isPublicCase, type CaseRow } from './cases.js'
-import { freightById, merchantSummary, type Merchant } from './merchants.js'
+import { freightById, merchantSummary, ADDRESS_FIELDS, QR_FIELDS, type Merchant } from './merchants.js'
 import { isPublicMine, mineById, mines, type Mine, type MineCase } from './mines.js'
 import { goodsShelf, isOnSale, minPrice, products, totalStock, HOME, ORE, SLAB, type Product, type Row } from './products.js'
 import { stoneById, stoneSummary, type StoneType } from './stones.js'
 import { isRelated } from './account.js'
-import { deepCopy, round } from './util.js'
+import { deepCopy, fieldsOf, round } from './util.js'
 
 type R = Record<string, unknown>
 
@@ -296,26 +296,7 @@ export function companyView(m: Merchant, uid?: number): R {
     yp_id: m.mer_id,
     data_type: 2,
     is_merchant: m.is_merchant,
-    mer_name: m.mer_name,
-    mer_name_en: m.mer_name_en,
-    mer_avatar: m.mer_avatar,
-    mer_address: m.mer_address,
-    mer_address_en: m.mer_address_en,
-    mer_address_detail: m.mer_address_detail,
-    mer_address_detail_en: m.mer_address_detail_en,
-    lat: m.lat,
-    long: m.long,
-    mer_info: m.mer_info,
-    mer_info_en: m.mer_info_en,
-    vr_link: m.vr_link,
-    vr_link_en: m.vr_link_en,
-    vr_img: m.vr_img,
-    service_phone: m.service_phone,
-    service_phone_prefix: m.service_phone_prefix,
-    wechat_official_account_status: m.wechat_official_account_status,
-    wechat_official_account_qrcode: m.wechat_official_account_qrcode,
-    wechat_qrcode_status: m.wechat_qrcode_status,
-    wechat_qrcode: m.wechat_qrcode,
+    ...fieldsOf(m, ['mer_name', 'mer_name_en', 'mer_avatar', ...ADDRESS_FIELDS, 'lat', 'long', 'mer_info', 'mer_info_en', 'vr_link', 'vr_link_en', 'vr_img', 'service_phone', 'service_phone_prefix', ...QR_FIELDS]),
     business: deepCopy(m.business),
     product_situation: {
       large_slate: mine.filter((p) => p.belong_to === SLAB).length,
@@ -357,10 +338,7 @@ export function yellowEntry(x: { kind: 'company'; m: Merchant } | { kind: 'mine'
       name: m.mer_name,
       name_en: m.mer_name_en,
       is_merchant: m.is_merchant,
-      wechat_official_account_status: m.wechat_official_account_status,
-      wechat_official_account_qrcode: m.wechat_official_account_qrcode,
-      wechat_qrcode_status: m.wechat_qrcode_status,
-      wechat_qrcode: m.wechat_qrcode,
+      ...fieldsOf(m, QR_FIELDS),
       business: deepCopy(m.business),
       telephone_prefix: m.service_phone_prefix,
       telephone: m.service_phone,
@@ -380,10 +358,7 @@ export function yellowEntry(x: { kind: 'company'; m: Merchant } | { kind: 'mine'
     name: m.name,
     name_en: m.name_en,
     is_merchant: m.mer_id ? 1 : 0,
-    wechat_official_account_status: m.wechat_official_account_status,
-    wechat_official_account_qrcode: m.wechat_official_account_qrcode,
-    wechat_qrcode_status: m.wechat_qrcode_status,
-    wechat_qrcode: m.wechat_qrcode,
+    ...fieldsOf(m, QR_FIELDS),
     business: deepCopy(m.business),
     telephone_prefix: m.telephone ? m.telephone_prefix : '',
     telephone: m.telephone,

@@ -9,10 +9,10 @@ import { categories, categoryById, ofKind } from '../model/categories.js'
 import { caseById, cases, deleteCase, removeWhere, syncMineCases, syncSlabCases, syncStoneCases } from '../model/cases.js'
 import { freightById, freightTemplates, specTemplates, type Merchant } from '../model/merchants.js'
 import { findMineCase, mineById, mines, nextMineCaseId, type Mine, type MineCase } from '../model/mines.js'
-import { goodsShelf, isOnSale, newUnique, productById, products, HOME, ORE, SLAB, type Product, type Row, type SpliceEntry } from '../model/products.js'
+import { blankProduct, goodsShelf, isOnSale, newUnique, productById, products, HOME, ORE, SLAB, type Product, type Row, type SpliceEntry } from '../model/products.js'
 import { isPublicStone, stoneById, stoneTypes, type StoneType } from '../model/stones.js'
 import { caseEntry, editView, inventoryItem, mineCaseRow, mineView, ownLotView, splicingView, stoneView } from '../model/views.js'
-import { nextId, nowText, round } from '../model/util.js'
+import { nameHas, nextId, nowText, round, type Review } from '../model/util.js'
 import { body, idList, input, jsonValue, optInt, optNum, paramId, query, required, text, urlList, type Rec } from './input.js'
 
 type Own = { merchant: Merchant }
@@ -69,6 +69,27 @@ function stateFilter(q: Rec) {
   const status = optInt(q.status, 'status')
   return (r: { is_used: number; is_show: number; status: number }) =>
     (!isUsed || r.is_used === isUsed) && (!isShow || r.is_show === isShow) && (status == null || r.status === status)
+}
+
+// A merchant's varieties or mines as the workbench lists them: by name, or else by
+// category and review state; newest first.
+function reviewList<T extends Review & { mer_id: number; name: string; name_en: string }>(
+  rows: T[],
+  merId: number,
+  q: Rec,
+  idOf: (x: T) => number,
+  categoryOf: (x: T) => number | undefined,
+  view: (x: T) => unknown,
+) {
+  const name = text(q.name, 50).trim().toLowerCase()
+  const cate = optInt(q.stone_type_category_id, 'stone_type_category_id')
+  const state = stateFilter(q)
+  const list = rows
+    .filter((x) => x.mer_id === merId)
+    .filter((x) => (name ? nameHas(x, name) : (cate == null || categoryOf(x) === cate) && state(x)))
+    .sort((a, b) => idOf(b) - idOf(a))
+    .map(view)
+  return paginate(list, q, 15)
 }
 
 // ---- stone varieties
@@ -455,33 +476,23 @@ function listOf(kind: number, merId: number, q: Rec) {
 export default async function (app: FastifyInstance): Promise<void> {
   const own = (req: FastifyRequest) => requireMerchant(req)
 
-  // ---- stone varieties
-  app.get('/workbench/stone/type/lst', async (req) => {
-    const { merchant: m } = own(req)
-    const q = query(req)
-    const name = text(q.name, 50).trim().toLowerCase()
-    const cate = optInt(q.stone_type_category_id, 'stone_type_category_id')
-    const state = stateFilter(q)
-    const rows = stoneTypes()
-      .filter((s) => s.mer_id === m.mer_id)
-      .filter((s) => (name ? s.name.toLowerCase().includes(name) || s.name_en.toLowerCase().includes(name) : (cate == null || s.stone_type_category_id === cate) && state(s)))
-      .sort((a, b) => b.stone_type_id - a.stone_type_id)
-      .map((s) => stoneView(s, undefined, true))
-    return ok(paginate(rows, q, 15))
-  })
-
   // Publishing is reviewed by the platform; the stand-in platform approves at once.
-  app.post('/workbench/stone/type/batch_is_show_yes', async (req) => {
-    const { merchant: m } = own(req)
-    for (const s of ownIds(req, stoneTypes(), m.mer_id, 'stone_type_id')) Object.assign(s, { is_show: 2, status: 1, audit_mark: '' })
-    return ok(null, '发布成功')
-  })
+  function publishing<T extends Review & { mer_id: number }>(base: string, rows: () => T[], idKey: keyof T): void {
+    app.post(`${base}/batch_is_show_yes`, async (req) => {
+      for (const x of ownIds(req, rows(), own(req).merchant.mer_id, idKey)) Object.assign(x, { is_show: 2, status: 1, audit_mark: '' })
+      return ok(null, '发布成功')
+    })
+    app.post(`${base}/batch_is_show_no`, async (req) => {
+      for (const x of ownIds(req, rows(), own(req).merchant.mer_id, idKey)) x.is_show = 1
+      return ok(null, '取消成功')
+    })
+  }
 
-  app.post('/workbench/stone/type/batch_is_show_no', async (req) => {
-    const { merchant: m } = own(req)
-    for (const s of ownIds(req, stoneTypes(), m.mer_id, 'stone_type_id')) s.is_show = 1
-    return ok(null, '取消成功')
-  })
+  // ---- stone varieties
+  app.get('/workbench/stone/type/lst', async (req) =>
+    ok(reviewList(stoneTypes(), own(req).merchant.mer_id, query(req), (s) => s.stone_type_id, (s) => s.stone_type_category_id, (s) => stoneView(s, undefined, true))),
+  )
+  publishing('/workbench/stone/type', stoneTypes, 'stone_type_id')
 
   app.delete('/workbench/stone/type/delete', async (req) => {
     const { merchant: m } = own(req)
@@ -526,7 +537,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const name = text(query(req).name, 50).trim().toLowerCase()
     const rows = stoneTypes()
       .filter((s) => isPublicStone(s) || s.mer_id === m.mer_id)
-      .filter((s) => !name || s.name.toLowerCase().includes(name) || s.name_en.toLowerCase().includes(name))
+      .filter((s) => !name || nameHas(s, name))
       .map((s) => ({ stone_type_id: s.stone_type_id, name: s.name, name_en: s.name_en, image: s.image, stone_type_specific_gravity: s.stone_type_specific_gravity }))
     return ok(paginate(rows, query(req), 20))
   })
@@ -606,31 +617,10 @@ export default async function (app: FastifyInstance): Promise<void> {
     return ok({ mine_id: id }, '添加成功')
   })
 
-  app.get('/workbench/mine/lst', async (req) => {
-    const { merchant: m } = own(req)
-    const q = query(req)
-    const name = text(q.name, 50).trim().toLowerCase()
-    const cate = optInt(q.stone_type_category_id, 'stone_type_category_id')
-    const state = stateFilter(q)
-    const rows = mines()
-      .filter((x) => x.mer_id === m.mer_id)
-      .filter((x) => (name ? x.name.toLowerCase().includes(name) || x.name_en.toLowerCase().includes(name) : (cate == null || stoneById(x.stone_type_ids[0])?.stone_type_category_id === cate) && state(x)))
-      .sort((a, b) => b.mine_id - a.mine_id)
-      .map((x) => mineView(x))
-    return ok(paginate(rows, q, 15))
-  })
-
-  app.post('/workbench/mine/batch_is_show_yes', async (req) => {
-    const { merchant: m } = own(req)
-    for (const x of ownIds(req, mines(), m.mer_id, 'mine_id')) Object.assign(x, { is_show: 2, status: 1, audit_mark: '' })
-    return ok(null, '发布成功')
-  })
-
-  app.post('/workbench/mine/batch_is_show_no', async (req) => {
-    const { merchant: m } = own(req)
-    for (const x of ownIds(req, mines(), m.mer_id, 'mine_id')) x.is_show = 1
-    return ok(null, '取消成功')
-  })
+  app.get('/workbench/mine/lst', async (req) =>
+    ok(reviewList(mines(), own(req).merchant.mer_id, query(req), (x) => x.mine_id, (x) => stoneById(x.stone_type_ids[0])?.stone_type_category_id, (x) => mineView(x))),
+  )
+  publishing('/workbench/mine', mines, 'mine_id')
 
   app.delete('/workbench/mine/delete', async (req) => {
     const { merchant: m } = own(req)
@@ -676,12 +666,6 @@ export default async function (app: FastifyInstance): Promise<void> {
         product_id: nextId(list, 'product_id'),
         mer_id: m.mer_id,
         belong_to: kind,
-        is_show: 1,
-        status: 1,
-        refusal: '',
-        is_used: 1,
-        is_del: 0,
-        sales: 0,
         sort: 1000 + list.length,
         create_time: nowText(),
         extra: extraOf(b, fields),
@@ -781,7 +765,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const name = text(q.name, 50).trim().toLowerCase()
     const rows = cases()
       .filter((c) => c.mer_id === m.mer_id && (type == null || c.type === type))
-      .filter((c) => !name || c.name.toLowerCase().includes(name) || c.name_en.toLowerCase().includes(name))
+      .filter((c) => !name || nameHas(c, name))
       .slice()
       .sort((a, b) => b.cases_id - a.cases_id)
       .map(caseEntry)
@@ -845,31 +829,4 @@ export default async function (app: FastifyInstance): Promise<void> {
       .map((p) => ({ link_id: p.product_id, link_info: { lapidora: lapidora(p) } }))
     return ok(paginate(rows, query(req), 50))
   })
-}
-
-// The empty fields of a new product.
-function blankProduct(): Partial<Product> {
-  return {
-    batch_number: '',
-    slider_image: [],
-    store_name: '',
-    store_name_en: '',
-    store_info: '',
-    store_info_en: '',
-    thickness: '',
-    unit_price: '',
-    stone_surface_id: '',
-    splicing_nums: '',
-    splicing_info: [],
-    spec_type: 0,
-    attr_template_id: '',
-    attr: [],
-    pierre_category_id: '',
-    unit_name: '',
-    unit_name_en: '',
-    is_returns: 1,
-    content: '',
-    content_en: '',
-    video_link: '',
-  }
 }

@@ -49,6 +49,31 @@ function route(v: unknown): { type: number; group: Group } {
   return { type, group: routeGroup[type] }
 }
 
+// A payout the merchant asks for, to the receiving account of `group`.
+function addTransfer(m: Merchant, kind: TransferRecord['kind'], money: number, type: number, group: Group, sn: string): void {
+  const g = m[group] as Record<string, string>
+  const list = transfers()
+  list.push({
+    id: nextId(list, 'id'),
+    mer_id: m.mer_id,
+    kind,
+    status: 0,
+    financial_status: 0,
+    extract_money: money,
+    mer_money: m.mer_money,
+    financial_type: type,
+    financial_sn: sn,
+    financial_data: { name: g.name, code: g.bank_code ?? '', account: g.alipay ?? g.wechat ?? '' },
+    financial_account: { bank: g.bank ?? '' },
+    create_time: nowText(),
+    status_time: '',
+    update_time: '',
+    refusal: '',
+  })
+}
+
+const newestFirst = (a: { create_time: string }, b: { create_time: string }) => b.create_time.localeCompare(a.create_time)
+
 function transferView(t: TransferRecord): Record<string, unknown> {
   const out: Record<string, unknown> = { ...t }
   delete out.kind
@@ -180,25 +205,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const { type, group } = route(body(req).financial_type)
     if (m.margin_button !== 2 || m.ot_margin <= 0) fail(STATUS.BAD_REQUEST, '当前没有可退回的保证金')
     if (!groupComplete(m[group])) fail(STATUS.BAD_REQUEST, '请先设置该收款方式')
-    const list = transfers()
-    const g = m[group] as Record<string, string>
-    list.push({
-      id: nextId(list, 'id'),
-      mer_id: m.mer_id,
-      kind: 'margin_refund',
-      status: 0,
-      financial_status: 0,
-      extract_money: m.ot_margin,
-      mer_money: m.mer_money,
-      financial_type: type,
-      financial_sn: `MR${Date.now()}`,
-      financial_data: { name: g.name, code: g.bank_code ?? '', account: g.alipay ?? g.wechat ?? '' },
-      financial_account: { bank: g.bank ?? '' },
-      create_time: nowText(),
-      status_time: '',
-      update_time: '',
-      refusal: '',
-    })
+    addTransfer(m, 'margin_refund', m.ot_margin, type, group, `MR${Date.now()}`)
     m.margin_button = 3
     return ok(null, '申请成功')
   })
@@ -242,8 +249,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const q = query(req)
     const rows = fundRecords()
       .filter((f) => f.mer_id === m.mer_id && inDateRange(f.create_time, q.date))
-      .slice()
-      .sort((a, b) => b.create_time.localeCompare(a.create_time))
+      .sort(newestFirst)
       .map(({ account, mer_id, ...f }) => (void mer_id, account ? { ...f, user_information: { account } } : { ...f }))
     return ok(paginate(rows, q, 10))
   })
@@ -260,8 +266,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const q = query(req)
     const rows = ledgerRecords()
       .filter((l) => l.mer_id === m.mer_id && inDateRange(l.create_time, q.date))
-      .slice()
-      .sort((a, b) => b.create_time.localeCompare(a.create_time))
+      .sort(newestFirst)
       .map((l) => ({ order: { order_sn: l.order_sn, create_time: l.order_time }, total_order_price: l.total_order_price, profitsharing_admin_price: l.profitsharing_admin_price, profitsharing_mer_price: l.profitsharing_mer_price, create_time: l.create_time }))
     return ok(paginate(rows, q, 10))
   })
@@ -291,8 +296,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const q = query(req)
     const rows = transfers()
       .filter((t) => t.mer_id === m.mer_id && t.kind === 'withdrawal' && inDateRange(t.create_time, q.date))
-      .slice()
-      .sort((a, b) => b.create_time.localeCompare(a.create_time))
+      .sort(newestFirst)
       .map(transferView)
     return ok(paginate(rows, q, 10))
   })
@@ -309,26 +313,8 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (money > cfg.max_withdrawal_amount) fail(STATUS.BAD_REQUEST, `单次提现金额不能高于${cfg.max_withdrawal_amount}元`)
     if (money > m.mer_money) fail(STATUS.BAD_REQUEST, '可提现余额不足')
     if (monthCount(m.mer_id) >= cfg.month_withdrawal_count) fail(STATUS.BAD_REQUEST, '本月提现次数已用完')
-    const g = m[group] as Record<string, string>
     m.mer_money = round(m.mer_money - money, 2)
-    const list = transfers()
-    list.push({
-      id: nextId(list, 'id'),
-      mer_id: m.mer_id,
-      kind: 'withdrawal',
-      status: 0,
-      financial_status: 0,
-      extract_money: money,
-      mer_money: m.mer_money,
-      financial_type: type,
-      financial_sn: `TX${Date.now()}`,
-      financial_data: { name: g.name, code: g.bank_code ?? '', account: g.alipay ?? g.wechat ?? '' },
-      financial_account: { bank: g.bank ?? '' },
-      create_time: nowText(),
-      status_time: '',
-      update_time: '',
-      refusal: '',
-    })
+    addTransfer(m, 'withdrawal', money, type, group, `TX${Date.now()}`)
     return ok(null, '申请成功')
   })
 

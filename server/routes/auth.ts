@@ -36,10 +36,35 @@ function target(accountValue: unknown, prefix: unknown): { account: string; pref
   if (!account) fail(STATUS.BAD_REQUEST, '请输入手机号或邮箱')
   if (isEmail(account)) return { account: account.toLowerCase(), prefix: '', email: true }
   if (!isPhone(account)) fail(STATUS.BAD_REQUEST, '请输入正确的手机号或邮箱')
-  const given = text(prefix, 10).trim()
+  return { account, prefix: prefixOf(prefix), email: false }
+}
+
+// The dial prefix of a form; 86 when none is given.
+export function prefixOf(v: unknown): string {
+  const given = text(v, 10).trim()
   const value = given ? prefixValue(given) : '86'
   if (!value) fail(STATUS.BAD_REQUEST, '区号错误')
-  return { account, prefix: value, email: false }
+  return value
+}
+
+// The phone number of a form with its dial prefix.
+export function phoneOf(b: Rec): { phone: string; prefix: string } {
+  const phone = text(b.phone, 30).trim()
+  if (!isPhone(phone)) fail(STATUS.BAD_REQUEST, '请输入正确的手机号')
+  return { phone, prefix: prefixOf(b.phone_prefix) }
+}
+
+// The e-mail address of a form, in lower case.
+export function emailOf(b: Rec): string {
+  const email = text(b.email, 100).trim().toLowerCase()
+  if (!isEmail(email)) fail(STATUS.BAD_REQUEST, '请输入正确的邮箱')
+  return email
+}
+
+// Refuses a phone number or e-mail address that another account uses.
+export function refuseTaken(u: User, account: string, prefix: string, message: string): void {
+  const other = findAccount(account, prefix)
+  if (other && other.uid !== u.uid) fail(STATUS.BAD_REQUEST, message)
 }
 
 export function checkNewPassword(pwd: unknown): string {
@@ -81,16 +106,8 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.post('/api/auth/verify', async (req) => {
     const b = body(req)
     const type = codeType(b.type)
-    const phone = text(b.phone, 30).trim()
-    if (!isPhone(phone)) fail(STATUS.BAD_REQUEST, '请输入正确的手机号')
-    const given = text(b.phone_prefix, 10).trim()
-    const prefix = given ? prefixValue(given) : '86'
-    if (!prefix) fail(STATUS.BAD_REQUEST, '区号错误')
-    if (type === 'change_phone' || type === 'binding') {
-      const u = requireUser(req)
-      const other = findAccount(phone, prefix)
-      if (other && other.uid !== u.uid) fail(STATUS.BAD_REQUEST, '该手机号已被其他账号使用')
-    }
+    const { phone, prefix } = phoneOf(b)
+    if (type === 'change_phone' || type === 'binding') refuseTaken(requireUser(req), phone, prefix, '该手机号已被其他账号使用')
     if (type === 'change_pwd' && !findAccount(phone, prefix)) fail(STATUS.BAD_REQUEST, '该账号未注册')
     issueCode(phone, prefix, type)
     return ok(null, '发送成功')
@@ -99,13 +116,8 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.post('/api/auth/sendEmail', async (req) => {
     const b = body(req)
     const type = codeType(b.type)
-    const email = text(b.email, 100).trim().toLowerCase()
-    if (!isEmail(email)) fail(STATUS.BAD_REQUEST, '请输入正确的邮箱')
-    if (type === 'change_email' || type === 'binding') {
-      const u = requireUser(req)
-      const other = findAccount(email, '')
-      if (other && other.uid !== u.uid) fail(STATUS.BAD_REQUEST, '该邮箱已被其他账号使用')
-    }
+    const email = emailOf(b)
+    if (type === 'change_email' || type === 'binding') refuseTaken(requireUser(req), email, '', '该邮箱已被其他账号使用')
     if (type === 'change_pwd' && !findAccount(email, '')) fail(STATUS.BAD_REQUEST, '该账号未注册')
     issueCode(email, '', type)
     return ok(null, '发送成功')

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireUser } from '../lib/auth.js'
 import { intentions, type Intention } from '../model/account.js'
-import { prefixValue } from '../model/content.js'
+import { prefixOf } from './auth.js'
 import { isPhone, useCode, type User } from '../model/users.js'
 import { nextId, nowText } from '../model/util.js'
 import { body, paramId, text, type Rec } from './input.js'
@@ -35,9 +35,7 @@ function form(b: Rec): Omit<Intention, 'mer_intention_id' | 'uid' | 'status' | '
   if (!f.mer_name) fail(STATUS.BAD_REQUEST, '请输入公司名称')
   if (!f.contact) fail(STATUS.BAD_REQUEST, '请输入联系人')
   if (!isPhone(f.contact_number)) fail(STATUS.BAD_REQUEST, '请输入正确的联系号码')
-  const prefix = f.phone_prefix ? prefixValue(f.phone_prefix) : '86'
-  if (!prefix) fail(STATUS.BAD_REQUEST, '区号错误')
-  useCode(f.contact_number, prefix, 'login', b.sms_code)
+  useCode(f.contact_number, prefixOf(f.phone_prefix), 'login', b.sms_code)
   return f
 }
 

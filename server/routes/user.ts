@@ -20,7 +20,7 @@ import {
   RELATION_TYPES,
   type AreaEntry,
 } from '../model/account.js'
-import { dropTokensOf, findAccount, hashPassword, isEmail, isPhone, useCode, userRecord, type User } from '../model/users.js'
+import { dropTokensOf, hashPassword, useCode, userRecord, type User } from '../model/users.js'
 import { caseById, STONE_CASE } from '../model/cases.js'
 import { findMineCase } from '../model/mines.js'
 import { merchantById, merchantSummary } from '../model/merchants.js'
@@ -28,7 +28,7 @@ import { productById, SLAB } from '../model/products.js'
 import { stoneById } from '../model/stones.js'
 import { spuView } from '../model/views.js'
 import { nextId, nowText } from '../model/util.js'
-import { checkNewPassword } from './auth.js'
+import { checkNewPassword, emailOf, phoneOf, refuseTaken } from './auth.js'
 import { body, idList, idOf, optInt, optNum, param, paramId, query, text, urlList, type Rec } from './input.js'
 
 const cancelKeys = table('cancelKeys', () => new Map<number, string>())
@@ -106,10 +106,8 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.post('/api/user/change/email', async (req) => {
     const u = requireUser(req)
     const b = body(req)
-    const email = text(b.email, 100).trim().toLowerCase()
-    if (!isEmail(email)) fail(STATUS.BAD_REQUEST, '请输入正确的邮箱')
-    const other = findAccount(email, '')
-    if (other && other.uid !== u.uid) fail(STATUS.BAD_REQUEST, '该邮箱已被其他账号使用')
+    const email = emailOf(b)
+    refuseTaken(u, email, '', '该邮箱已被其他账号使用')
     useCode(email, '', 'change_email', b.sms_code)
     u.email = email
     return ok(null, '修改成功')
@@ -118,13 +116,8 @@ export default async function (app: FastifyInstance): Promise<void> {
   const bindPhone = (type: 'binding' | 'change_phone') => async (req: FastifyRequest) => {
     const u = requireUser(req)
     const b = body(req)
-    const phone = text(b.phone, 30).trim()
-    if (!isPhone(phone)) fail(STATUS.BAD_REQUEST, '请输入正确的手机号')
-    const given = text(b.phone_prefix, 10).trim()
-    const prefix = given ? prefixValue(given) : '86'
-    if (!prefix) fail(STATUS.BAD_REQUEST, '区号错误')
-    const other = findAccount(phone, prefix)
-    if (other && other.uid !== u.uid) fail(STATUS.BAD_REQUEST, '该手机号已被其他账号使用')
+    const { phone, prefix } = phoneOf(b)
+    refuseTaken(u, phone, prefix, '该手机号已被其他账号使用')
     useCode(phone, prefix, type, b.sms_code)
     u.phone = phone
     u.phone_prefix = prefix

@@ -6,7 +6,7 @@ import { registerVerify } from '@/api/user'
 import { toast } from '@/common/utils'
 import { isCheckError } from '@/common/checkError'
 import { useCodeButton } from '../codeButton'
-import { accountCheck, changeTab, codeRequest, confirmCheck, emptyState, pickPrefix, readLoginResult, readPrefixes } from './account'
+import { accountCheck, changeTab, codeRequest, confirmBody, confirmCheck, emptyState, pickPrefix, readLoginResult, readPrefixes } from './account'
 import type { AccountState, CodeType, FormKind, Tab } from './account'
 import { commitSignIn, useLeave } from './signIn'
 
@@ -62,14 +62,15 @@ export function useAccountForm(kind: FormKind, codeType?: CodeType) {
     )
   }
 
-  // The main button: checks in order, then `request`; taps while it runs, or after
-  // a sign-in finished, are ignored. Resolves with the reply, or null.
-  async function submit(request: () => Promise<any>): Promise<any | null> {
+  // The main button: checks in order, then sends the form's record (with the
+  // platform identity to bind, if any); taps while it runs, or after a sign-in
+  // finished, are ignored. Resolves with the reply, or null.
+  async function submit(send: (body: Record<string, unknown>) => Promise<any>, identity?: Parameters<typeof confirmBody>[2]): Promise<any | null> {
     if (submitting || finished) return null
     if (!passes(confirmCheck(kind, state))) return null
     submitting = true
     try {
-      return await request()
+      return await send(confirmBody(kind, state, identity))
     } catch {
       // the request layer has shown the server's message
       return null

@@ -1,8 +1,9 @@
-// Address records as the panel lists them.
+// Address records as the server gives them, and how they read in one line.
 export interface Address {
   address_id?: string | number
   real_name?: string
   phone?: string
+  phone_prefix?: string
   province?: string
   city?: string
   district?: string
@@ -19,8 +20,10 @@ export function addressesOf(data: unknown): Address[] {
   return rows.filter((r): r is Address => !!r && typeof r === 'object' && (r as Address).address_id !== undefined)
 }
 
-// Region and street in one line; an address stored in English shows the English names.
-export function addressText(item: Address, pageLang?: string): string {
+// The region chain and the street address, and whether they are English: an
+// address stored in English shows the English names (with no language stored,
+// the page's language decides).
+export function addressParts(item: Address, pageLang?: string): { en: boolean; parts: string[] } {
   const en = item.lang ? item.lang === 'en-us' : pageLang === 'en'
   let region: string[]
   if (Array.isArray(item.area) && item.area.length) {
@@ -28,5 +31,10 @@ export function addressText(item: Address, pageLang?: string): string {
   } else {
     region = [item.province, item.city, item.district, item.street].map((v) => (v ? String(v) : ''))
   }
-  return [...region, item.detail ? String(item.detail) : ''].filter(Boolean).join(' ')
+  return { en, parts: [...region, item.detail ? String(item.detail) : ''].filter(Boolean) }
+}
+
+// Region and street in one line, as the panel lists them.
+export function addressText(item: Address, pageLang?: string): string {
+  return addressParts(item, pageLang).parts.join(' ')
 }

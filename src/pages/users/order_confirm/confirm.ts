@@ -1,6 +1,7 @@
 // Order confirmation: reading the query and the server's confirmation record
 // into page state, and the checks of a submit.
 import { amountNumber, type Amount } from '@/types/order'
+import { addressParts, type Address } from '@/components/addressWindow/address'
 
 // The query's cart ids ("3,4"): positive whole numbers; anything else makes the list empty.
 export function parseCartIds(v: unknown): number[] {
@@ -10,21 +11,8 @@ export function parseCartIds(v: unknown): number[] {
   return [...new Set(parts.map(Number))]
 }
 
-export interface ConfirmAddress {
-  address_id?: number | string
-  real_name?: string
-  phone?: string
-  phone_prefix?: string
+export interface ConfirmAddress extends Address {
   user_phone_prefix?: string
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  detail?: string
-  is_default?: number | string
-  lang?: string
-  area?: Array<{ name?: string; name_en?: string }>
-  [key: string]: unknown
 }
 
 // The panel hands over `phone_prefix`; the screen reads `user_phone_prefix`.
@@ -41,16 +29,11 @@ export function phoneText(a: ConfirmAddress | null | undefined): string {
   return '+' + (a.user_phone_prefix || '86') + (a.phone ?? '')
 }
 
-// The address as one line: the region chain (English names for an address
-// stored in English) and the street address.
+// The address as one line: Chinese names run together, English ones take spaces.
 export function addressDetailOf(a: ConfirmAddress | null | undefined, pageLang = 'zh'): string {
   if (!a) return ''
-  const en = a.lang ? a.lang === 'en-us' : pageLang === 'en'
-  let parts: string[]
-  if (Array.isArray(a.area) && a.area.length) parts = a.area.map((e) => String((en ? e?.name_en || e?.name : e?.name) ?? ''))
-  else parts = [a.province, a.city, a.district, a.street].map((v) => (v ? String(v) : ''))
-  parts.push(a.detail ? String(a.detail) : '')
-  return parts.filter(Boolean).join(en ? ' ' : '')
+  const { en, parts } = addressParts(a, pageLang)
+  return parts.join(en ? ' ' : '')
 }
 
 export interface PayRow {

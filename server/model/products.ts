@@ -139,9 +139,10 @@ export function blankProduct(): Omit<Product, 'product_id' | 'mer_id' | 'belong_
   }
 }
 
-function lotName(stoneId: number, batch: string): [string, string] {
+// A lot is named by its variety and batch number, in Chinese and English.
+export function lotName(stoneId: number, batch: string): { store_name: string; store_name_en: string } {
   const s = stoneById(stoneId)
-  return [s ? `${s.name} ${batch}` : batch, s && s.name_en ? `${s.name_en} ${batch}` : '']
+  return { store_name: s ? `${s.name} ${batch}` : batch, store_name_en: s && s.name_en ? `${s.name_en} ${batch}` : '' }
 }
 
 // The store states that merchant 1's inventory shows beside its goods on sale.
@@ -222,7 +223,6 @@ export const products = table('products', () => {
               case: n === 0 ? { cases_id: 0, images: [img(`slabcase-${id}`, 1), img(`slabcase-${id}`, 2)] } : {},
             }))
           : []
-      const [zh, en] = lotName(stone, batch)
       rows.push({
         ...blankProduct(),
         product_id: id,
@@ -232,8 +232,7 @@ export const products = table('products', () => {
         batch_number: batch,
         image: img(`slablot`, id),
         slider_image: [img('slablot', id)],
-        store_name: zh,
-        store_name_en: en,
+        ...lotName(stone, batch),
         store_info: longText('zh', i, 2 + (i % 4)),
         store_info_en: i % 6 === 5 ? '' : longText('en', i, 2 + (i % 4)),
         temp_id: i % 4 === 1 ? '' : 0,
@@ -296,7 +295,6 @@ export const products = table('products', () => {
         omnidirectional_images: ['top', 'front', 'back', 'left', 'right'].map((side) => img(`block-${id}-${k + 1}-${side}`, 1)),
       })
     }
-    const [zh, en] = lotName(stone, batch)
     rows.push({
       ...blankProduct(),
       product_id: id,
@@ -306,8 +304,7 @@ export const products = table('products', () => {
       batch_number: batch,
       image: img('blocklot', id),
       slider_image: [img('blocklot', id)],
-      store_name: zh,
-      store_name_en: en,
+      ...lotName(stone, batch),
       store_info: longText('zh', i + 3, 1 + (i % 5)),
       store_info_en: i % 5 === 4 ? '' : longText('en', i + 3, 1 + (i % 5)),
       temp_id: i % 3 === 0 ? '' : 0,

@@ -9,7 +9,7 @@ import { categories, categoryById, ofKind } from '../model/categories.js'
 import { caseById, cases, deleteCase, removeWhere, syncMineCases, syncSlabCases, syncStoneCases } from '../model/cases.js'
 import { freightById, freightTemplates, specTemplates, type Merchant } from '../model/merchants.js'
 import { findMineCase, mineById, mines, nextMineCaseId, type Mine, type MineCase } from '../model/mines.js'
-import { blankProduct, goodsShelf, isOnSale, newUnique, productById, products, HOME, ORE, SLAB, type Product, type Row, type SpliceEntry } from '../model/products.js'
+import { blankProduct, goodsShelf, isOnSale, lotName, newUnique, productById, products, HOME, ORE, SLAB, type Product, type Row, type SpliceEntry } from '../model/products.js'
 import { isPublicStone, stoneById, stoneTypes, type StoneType } from '../model/stones.js'
 import { caseEntry, editView, inventoryItem, mineCaseRow, mineView, ownLotView, splicingView, stoneView } from '../model/views.js'
 import { nameHas, nextId, nowText, round, type Review } from '../model/util.js'
@@ -392,8 +392,7 @@ function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<
     return {
       ...common,
       batch_number: batch,
-      store_name: `${stone.name} ${batch}`,
-      store_name_en: stone.name_en ? `${stone.name_en} ${batch}` : '',
+      ...lotName(stone.stone_type_id, batch),
       slider_image: [common.image],
       thickness: num(b.thickness, '厚度', { min: 0 }),
       unit_price: num(b.unit_price, '单价', { min: 0 }),
@@ -409,8 +408,7 @@ function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<
     return {
       ...common,
       batch_number: batch,
-      store_name: `${stone.name} ${batch}`,
-      store_name_en: stone.name_en ? `${stone.name_en} ${batch}` : '',
+      ...lotName(stone.stone_type_id, batch),
       slider_image: [common.image],
       attr: groupList(b.attr),
       attrValue: blockRows(b, old),

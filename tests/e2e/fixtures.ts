@@ -1,28 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { Injection, LoggedRequest as ServerLoggedRequest } from '../../server/lib/testHooks'
 
-export interface LoggedRequest {
-  seq: number
-  method: string
-  path: string
-  url: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-  at: number
-}
-
-export interface Injection {
-  method?: string
-  path: string
-  status?: number
-  message?: string
-  data?: unknown
-  delay?: number
-  drop?: boolean
-  raw?: string
-  httpStatus?: number
-  times?: number
-}
+// A logged request as the log hook sends it: query values and headers are text.
+export type LoggedRequest = Omit<ServerLoggedRequest, 'query' | 'headers'> & { query: Record<string, string>; headers: Record<string, string> }
+export type { Injection }
 
 // The stand-in server's test hooks.
 export class TestApi {

@@ -1,15 +1,13 @@
 import { test, expect, calls, on, openRoute, steer, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
-import { bodies, field, latestCode, openSignIn, signedInUid, BIND, BIND_CODE, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN } from './account.helpers'
+import { bodies, field, latestCode, openSignIn, signedInUid, tick, BIND, BIND_CODE, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN } from './account.helpers'
 
 test.use({ locale: 'zh-CN' })
 
 const oauthCalls = async (page: Page) => (await calls(page, 'oauth')).map((c) => c.fn + ' ' + c.args[0])
 
-async function tick(page: Page) {
-  await on(page, LOGIN).locator('.agree-row').click({ position: { x: 5, y: 5 } })
-}
+const tickLogin = (page: Page) => tick(on(page, LOGIN))
 
 async function signOut(page: Page) {
   await page.evaluate(() => localStorage.clear())
@@ -45,7 +43,7 @@ test.describe('other ways to sign in', () => {
   test('a refused sign-in or user information shows nothing and asks the server nothing', async ({ page, api }) => {
     await steer(page, { oauth: { weixin: 'refuse', qq: 'noinfo' } })
     await openRoute(page, LOGIN)
-    await tick(page)
+    await tickLogin(page)
     await on(page, LOGIN).locator('.way-weixin').click()
     await on(page, LOGIN).locator('.way-qq').click()
     await expect.poll(() => oauthCalls(page)).toEqual(['login weixin', 'login qq', 'getUserInfo qq'])
@@ -58,7 +56,7 @@ test.describe('other ways to sign in', () => {
   test('a bound WeChat identity signs in at once through wechatLogin and goes back one page', async ({ page, api }) => {
     await steer(page, { oauth: { weixin: { id: 'buyer' } } })
     await openSignIn(page)
-    await tick(page)
+    await tickLogin(page)
     await on(page, LOGIN).locator('.way-weixin').click()
     await expect(toast(page)).toHaveText('登录成功')
     const [sent] = await bodies(api, '/api/app/wechat/login')
@@ -70,7 +68,7 @@ test.describe('other ways to sign in', () => {
   test('an unbound QQ identity opens the password binding; binding sends app_qq, goes back two pages, and the next QQ sign-in is at once', async ({ page, api }) => {
     await steer(page, { oauth: { qq: { id: 'new1' } } })
     await openSignIn(page)
-    await tick(page)
+    await tickLogin(page)
     await on(page, LOGIN).locator('.way-qq').click()
     await expect(page).toHaveURL(/#\/pages\/users\/bind\/bind\?data=.+&type=qq$/)
     const [identity] = await bodies(api, '/api/app/qq/login')
@@ -95,7 +93,7 @@ test.describe('other ways to sign in', () => {
 
     await signOut(page)
     await openSignIn(page)
-    await tick(page)
+    await tickLogin(page)
     await on(page, LOGIN).locator('.way-qq').click()
     await expect(toast(page)).toHaveText('登录成功')
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
@@ -105,7 +103,7 @@ test.describe('other ways to sign in', () => {
   test('Apple goes through commonAuth; its binding on the e-mail tab sends "apple" and no phone_prefix', async ({ page, api }) => {
     await steer(page, { platform: 'ios' })
     await openSignIn(page)
-    await tick(page)
+    await tickLogin(page)
     await on(page, LOGIN).locator('.way-apple').click()
     await expect(page).toHaveURL(/bind\/bind\?data=.+&type=apple$/)
     const [sent] = await bodies(api, '/api/auth')
@@ -168,7 +166,7 @@ test.describe('binding pages', () => {
   test('code binding: replaces the password binding, sends smslogin, and goes back two pages', async ({ page, api }) => {
     await steer(page, { oauth: { weixin: { id: 'new2' } } })
     await openSignIn(page)
-    await tick(page)
+    await tickLogin(page)
     await on(page, LOGIN).locator('.way-weixin').click()
     await expect(page).toHaveURL(/bind\/bind\?/)
     await on(page, BIND).locator('.link-code').click()

@@ -14,6 +14,8 @@ export const BUYER_PHONE = '13800000001'
 export const BUYER_EMAIL = 'buyer@stone-market.example'
 
 export const field = (p: Locator, cls: string): Locator => p.locator(`.${cls} input`)
+// Ticks (or unticks) the agreement on the tick itself, away from the agreement links.
+export const tick = (p: Locator): Promise<void> => p.locator('.agree-row').click({ position: { x: 5, y: 5 } })
 
 // The sign-in page opened on top of the "my" tab, as every guard opens it.
 export async function openSignIn(page: Page): Promise<Locator> {

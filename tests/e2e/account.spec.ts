@@ -1,5 +1,5 @@
 import { test, expect, on, openRoute, toast } from './fixtures'
-import { bodies, choosePrefix, field, latestCode, openSignIn, signedInToken, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN, MY, PASSWORD, REGISTER } from './account.helpers'
+import { bodies, choosePrefix, field, latestCode, openSignIn, signedInToken, tick, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN, MY, PASSWORD, REGISTER } from './account.helpers'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
 
 test.use({ locale: 'zh-CN' })
@@ -14,7 +14,7 @@ test.describe('code sign-in', () => {
     expect(await bodies(api, '/api/auth/verify')).toEqual([{ phone: BUYER_PHONE, type: 'login', phone_prefix: '+86' }])
 
     await field(p, 'code-input').fill(await latestCode(api, BUYER_PHONE))
-    await p.locator('.agree-row').click({ position: { x: 5, y: 5 } })
+    await tick(p)
     // a double tap sends once
     await api.inject({ method: 'POST', path: '/api/auth/smslogin', delay: 400, times: 1 })
     await p.locator('.main-btn').dblclick()
@@ -60,7 +60,7 @@ test.describe('code sign-in', () => {
     await expect(toast(page)).toHaveText('发送成功')
     expect(await bodies(api, '/api/auth/sendEmail')).toEqual([{ email: BUYER_EMAIL, type: 'login' }])
     const code = await latestCode(api, BUYER_EMAIL)
-    await p.locator('.agree-row').click({ position: { x: 5, y: 5 } })
+    await tick(p)
 
     await field(p, 'code-input').fill(code === '000000' ? '111111' : '000000')
     await p.locator('.main-btn').click()
@@ -81,7 +81,7 @@ test.describe('code sign-in', () => {
     await expect(page).toHaveURL(/#\/pages\/users\/user_about\/index\?from=sys_userr_privacy/)
     await page.goBack()
     await expect(p.locator('.agree-tick img')).toHaveAttribute('src', /icon-duoxuan\.png$/)
-    await p.locator('.agree-row').click({ position: { x: 5, y: 5 } })
+    await tick(p)
     await expect(p.locator('.agree-tick img')).toHaveAttribute('src', /gouxuan\.png$/)
   })
 
@@ -91,7 +91,7 @@ test.describe('code sign-in', () => {
     await field(p, 'account-input').fill(BUYER_PHONE)
     await p.locator('.code-btn').click()
     await field(p, 'code-input').fill(await latestCode(api, BUYER_PHONE))
-    await p.locator('.agree-row').click({ position: { x: 5, y: 5 } })
+    await tick(p)
     await p.locator('.main-btn').click()
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
     expect(await signedInToken(page)).toBeTruthy()
@@ -149,7 +149,7 @@ test.describe('switching between the sign-in pages', () => {
     await field(pw, 'pwd-input').fill(FIXTURE_PASSWORD)
     await pw.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('请阅读并同意《用户协议》与《隐私政策》')
-    await pw.locator('.agree-row').click({ position: { x: 5, y: 5 } })
+    await tick(pw)
     await pw.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('登录成功')
     expect(await bodies(api, '/api/auth/login')).toEqual([{ account: BUYER_PHONE, phone_prefix: '+86', password: FIXTURE_PASSWORD }])
@@ -194,7 +194,7 @@ test.describe('registration', () => {
     await field(p, 'code-input').fill(code)
     await field(p, 'pwd-input').fill('secret12')
     await field(p, 'pwd2-input').fill('secret12')
-    await p.locator('.agree-row').click({ position: { x: 5, y: 5 } })
+    await tick(p)
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('注册成功')
     expect(await bodies(api, '/api/auth/register')).toEqual([{ phone: email, pwd: 'secret12', sms_code: code, user_type: 'app' }])
@@ -233,7 +233,7 @@ test.describe('password reset', () => {
     await pw.locator('.tab-email').click()
     await field(pw, 'account-input').fill(BUYER_EMAIL)
     await field(pw, 'pwd-input').fill('newpass88')
-    await pw.locator('.agree-row').click({ position: { x: 5, y: 5 } })
+    await tick(pw)
     await pw.locator('.main-btn').click()
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
   })

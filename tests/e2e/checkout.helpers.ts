@@ -2,7 +2,7 @@
 // server, and the pages of checkout.
 import type { Locator, Page } from '@playwright/test'
 import { expect, on, toast, type TestApi } from './fixtures'
-import { latestCode, LOGIN } from './account.helpers'
+import { latestCode, tick, LOGIN } from './account.helpers'
 
 export const CONFIRM = 'pages/users/order_confirm/index'
 export const PAY_STATUS = 'pages/order_pay_status/index'
@@ -93,7 +93,7 @@ export async function codeSignIn(page: Page, api: TestApi, phone: string): Promi
   await login.locator('.code-btn').click()
   await expect(toast(page)).toHaveText('发送成功')
   await login.locator('.code-input input').fill(await latestCode(api, phone))
-  await login.locator('.agree-row').click({ position: { x: 5, y: 5 } })
+  await tick(login)
   await login.locator('.main-btn').click()
   await expect(toast(page)).toHaveText('登录成功')
 }

@@ -2,6 +2,9 @@
 import { ref, shallowRef } from 'vue'
 import { startLocale, type Locale } from './rules'
 import { getSystemLanguage } from '@/platform/system'
+// #ifdef APP-PLUS
+import { en as bundledEnglish } from './packs'
+// #endif
 
 type Pack = Readonly<Record<string, string>>
 const has = (set: object, key: string) => Object.prototype.hasOwnProperty.call(set, key)
@@ -12,6 +15,12 @@ const enPack = shallowRef<Pack | null>(null)
 let loading: Promise<Pack> | null = null
 
 export function loadEnglish(): Promise<Pack> {
+  // #ifdef APP-PLUS
+  // The App's logic layer is one bundle: the pack is in it already.
+  if (!enPack.value) enPack.value = bundledEnglish
+  return Promise.resolve(enPack.value)
+  // #endif
+  // #ifndef APP-PLUS
   if (!loading) {
     loading = import('./packs').then(
       (m) => (enPack.value = m.en),
@@ -23,6 +32,7 @@ export function loadEnglish(): Promise<Pack> {
     )
   }
   return loading
+  // #endif
 }
 
 export function englishReady(): boolean {

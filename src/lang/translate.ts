@@ -31,7 +31,7 @@ export function loadEnglish(): Promise<Pack> {
       },
     )
   }
-  return loading
+  return loading as Promise<Pack>
   // #endif
 }
 

@@ -42,7 +42,7 @@ function quantity(v: unknown): number {
   return Number(s)
 }
 
-// The row a cart item names; a product with one specification may leave the key empty.
+// The row a cart item names; a product with one SKU may leave the key empty.
 function rowOf(p: Product, unique: unknown): Row {
   const u = String(unique ?? '')
   const row = u ? rowByUnique(p, u) : p.belong_to === HOME && p.attrValue.length === 1 ? p.attrValue[0] : undefined

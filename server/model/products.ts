@@ -319,7 +319,7 @@ export const products = table('products', () => {
     id++
   }
 
-  // Home products, single and multiple specifications.
+  // Home products, single and multiple SKUs.
   const homeNames: Array<[string, string, string, string]> = [
     ['大理石餐桌', 'Marble dining table', '张', 'piece'], ['岩板茶几', 'Stone coffee table', '张', 'piece'],
     ['石材电视柜', 'Stone TV stand', '件', 'piece'], ['背景墙大板', 'Feature wall slab', '平方米', 'm²'],

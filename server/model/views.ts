@@ -212,7 +212,7 @@ export function blockCard(p: Product): R {
   }
 }
 
-// The home product page's record: attributes and the `sku` map by specification key.
+// The home product page's record: attributes and the `sku` map by SKU key.
 export function homeView(p: Product, uid?: number): R {
   const s = stoneById(p.stone_type_id)
   const cat = p.pierre_category_id === '' ? undefined : categoryById(p.pierre_category_id)

@@ -1,5 +1,5 @@
 // The buyer's cart: adding goods (the buy panels' many rows, the product page's
-// one), the cart tab's list, quantities, another specification and removal.
+// one), the cart tab's list, quantities, another SKU and removal.
 import type { FastifyInstance } from 'fastify'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireUser } from '../lib/auth.js'
@@ -82,7 +82,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     return ok(null, '删除成功')
   })
 
-  // Another specification for a line: the old line is replaced by the new one.
+  // Another SKU for a line: the old line is replaced by the new one.
   app.post('/api/user/cart/reset', async (req) => {
     const u = requireUser(req)
     const b = body(req)

@@ -11,7 +11,7 @@ export const getCartList = (data: Data = {}) => request.get('user/cart/lst', dat
 export const changeCartNum = (cartId: Id, data: Data = {}) => request.post('user/cart/change/' + enc(cartId), data, API)
 // {cart_id: [ids]}
 export const cartDel = (data: Data = {}) => request.post('user/cart/delete', data, API)
-// Another specification for a line: {cart_id, product_id, product_attr_unique, cart_num}
+// Another SKU for a line: {cart_id, product_id, product_attr_unique, cart_num}
 export const resetCart = (data: Data = {}) => request.post('user/cart/reset', data, API)
 
 // ---- checkout ----

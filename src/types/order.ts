@@ -1,5 +1,5 @@
 // Order records the server sends, their code tables, money helpers and the
-// specification lines printed for ordered goods.
+// SKU lines printed for ordered goods.
 
 export type Id = number | string
 // Yuan values arrive as numbers or decimal texts.
@@ -488,7 +488,7 @@ export function datePart(v: unknown): string {
   return m ? m[0] : ''
 }
 
-// ---- specification lines ----
+// ---- SKU lines ----
 
 export type SpecScreen =
   | 'confirm' // order confirmation and cart lines

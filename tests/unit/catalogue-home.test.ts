@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  ListSession,
   adTarget,
   adsForPage,
   chooseFilter,
@@ -15,6 +14,7 @@ import {
   withAllEntry,
   type Chosen,
 } from '@/pages/index/home'
+import { ListSession } from '@/utils/listSession'
 import { isTrustedPackageUrl, packageExtension } from '@/platform/update'
 import { HOSTS } from '@/config/app'
 

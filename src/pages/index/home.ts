@@ -1,5 +1,5 @@
-// Home tab logic: catalogue tabs, category filters, page blocks with ads, the list
-// session that drops stale replies, headline pairs and the version comparison.
+// Home tab logic: catalogue tabs, category filters, page blocks with ads, headline pairs
+// and the version comparison.
 
 export type TabCode = 0 | 1 | 2 | 3 | 4
 
@@ -156,59 +156,6 @@ export function adsForPage<A>(page: number, goodsOnPage: number, ads: A[], loade
 // The empty state of tab 0: one block, no variety in it, and none of its ads drawn.
 export function stoneEmpty(blocks: PageBlock[], filtered: boolean): boolean {
   return blocks.length === 1 && blocks[0].goods.length === 0 && (blocks[0].ad.length === 0 || filtered)
-}
-
-// ---- replies of older requests ----
-
-// One session per "load from the start" (page load, tab switch, filter change or reset).
-// A reply is applied only while its session is current. `page` is the last page that
-// arrived (0 before the first), so a failed page is asked for again rather than skipped,
-// and one page at a time is in flight.
-export interface Ticket {
-  seq: number
-  page: number
-}
-
-export class ListSession {
-  private seq = 0
-  page = 0
-  private pending: Ticket | null = null
-
-  // Page 1 of a new session; replies of earlier sessions become stale.
-  start(): Ticket {
-    this.seq++
-    this.page = 0
-    this.pending = { seq: this.seq, page: 1 }
-    return { ...this.pending }
-  }
-
-  // The page after the last one that arrived, or null while one is in flight.
-  next(): Ticket | null {
-    if (this.pending) return null
-    this.pending = { seq: this.seq, page: this.page + 1 }
-    return { ...this.pending }
-  }
-
-  // True when the reply belongs to the current session; its page becomes the last one.
-  accept(ticket: Ticket): boolean {
-    if (ticket.seq !== this.seq) return false
-    this.clear(ticket)
-    this.page = ticket.page
-    return true
-  }
-
-  // A failed request leaves the page number as it was.
-  fail(ticket: Ticket): void {
-    if (ticket.seq === this.seq) this.clear(ticket)
-  }
-
-  isCurrent(ticket: Ticket): boolean {
-    return ticket.seq === this.seq
-  }
-
-  private clear(ticket: Ticket): void {
-    if (this.pending && this.pending.seq === ticket.seq && this.pending.page === ticket.page) this.pending = null
-  }
 }
 
 // ---- headlines ----

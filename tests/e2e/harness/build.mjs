@@ -8,6 +8,7 @@ import { buildVariant } from '../variant.mjs'
 const here = path.dirname(fileURLToPath(import.meta.url))
 
 export const HARNESS_ROUTE = 'pages/harness/harness'
+export const MARGIN_ROUTE = 'pages/harness/margin'
 const KEEP = [
   'pages/index/index',
   'pages/case/case',
@@ -18,10 +19,11 @@ const KEEP = [
   'pages/users/user_address/index',
   'pages/users/login/index',
   'pages/error/index',
+  'pages/users/user_about/index',
 ]
 
 export function buildHarness({ force = false } = {}) {
-  return buildVariant({ name: 'harness', pages: { [HARNESS_ROUTE]: path.join(here, 'harness.vue') }, keep: KEEP, force })
+  return buildVariant({ name: 'harness', pages: { [HARNESS_ROUTE]: path.join(here, 'harness.vue'), [MARGIN_ROUTE]: path.join(here, 'margin.vue') }, keep: KEEP, force })
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

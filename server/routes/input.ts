@@ -91,3 +91,9 @@ export function required(v: unknown, message: string): string {
   if (!s) fail(STATUS.BAD_REQUEST, message)
   return s
 }
+
+// The value of a lookup table under `key`, own entries only ("constructor" or
+// "__proto__" are no entries of any table).
+export function own<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+}

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { ok, fail, STATUS } from '../lib/envelope.js'
-import { currentUser, requireUser } from '../lib/auth.js'
+import { currentUser, requireUser, tokenOf } from '../lib/auth.js'
 import { table, paginate } from '../model/store.js'
 import { prefixValue, agreementText, feedbackCategories, siteConfig } from '../model/content.js'
 import {
@@ -20,7 +20,7 @@ import {
   RELATION_TYPES,
   type AreaEntry,
 } from '../model/account.js'
-import { dropTokensOf, hashPassword, useCode, userRecord, type User } from '../model/users.js'
+import { dropTokensOf, makePasswordHash, useCode, userRecord, type User } from '../model/users.js'
 import { caseById, STONE_CASE } from '../model/cases.js'
 import { findMineCase } from '../model/mines.js'
 import { merchantById, merchantSummary } from '../model/merchants.js'
@@ -134,7 +134,8 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (!u.phone || phone !== u.phone) fail(STATUS.BAD_REQUEST, '请使用当前账号绑定的手机号')
     const pwd = checkNewPassword(b.pwd)
     useCode(phone, u.phone_prefix || '86', 'change_pwd', b.code)
-    u.password = hashPassword(pwd)
+    u.password = await makePasswordHash(pwd)
+    dropTokensOf(u.uid, tokenOf(req))
     return ok(null, '修改成功')
   })
 
@@ -145,7 +146,8 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (!u.email || email !== u.email.toLowerCase()) fail(STATUS.BAD_REQUEST, '请使用当前账号绑定的邮箱')
     const pwd = checkNewPassword(b.pwd)
     useCode(email, '', 'change_pwd', b.code)
-    u.password = hashPassword(pwd)
+    u.password = await makePasswordHash(pwd)
+    dropTokensOf(u.uid, tokenOf(req))
     return ok(null, '修改成功')
   })
 

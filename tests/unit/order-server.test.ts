@@ -9,7 +9,7 @@ import { checkoutOrders as orders } from '../../server/model/order'
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await buildServer()
+  app = await buildServer({ testHooks: true })
   await app.ready()
 })
 afterAll(() => app?.close())

@@ -8,6 +8,7 @@ import { BODY_LIMIT, registerGuard } from './lib/guard.js'
 import { registerClientContext } from './lib/limits.js'
 import { setTestHooks, testHooksWanted } from './lib/settings.js'
 import { placeholderSvg } from './lib/placeholder.js'
+import { UPLOAD_HEADERS } from './lib/uploads.js'
 import { registerRoutes } from './routes/index.js'
 
 export interface ServerOptions {
@@ -22,7 +23,6 @@ const BAD_REQUEST = { status: STATUS.BAD_REQUEST, message: '请求数据格式�
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const hooks = opts.testHooks ?? testHooksWanted()
-  setTestHooks(hooks)
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
@@ -32,6 +32,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   })
 
+  setTestHooks(app, hooks)
   // A body that is not JSON is answered with an envelope, never a stack trace.
   registerGuard(app)
 
@@ -53,7 +54,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // Server-hosted pictures that the app addresses by path.
   const sendPlaceholder = (url: string, reply: import('fastify').FastifyReply) =>
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(placeholderSvg(url))
+    reply.headers(UPLOAD_HEADERS).type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(placeholderSvg(url))
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.webDir), prefix: '/', wildcard: false, index: ['index.html'] })

@@ -179,7 +179,7 @@ export async function registerStandInProvider(app: FastifyInstance): Promise<voi
     if (!isProvider(provider)) return reply.code(404).send({ error: 'unknown provider' })
     const b = isRecord(req.body) ? req.body : {}
     const chosen = str(b.id, 32)
-    const id = testHooksOn() && /^[A-Za-z0-9]{1,32}$/.test(chosen) ? chosen : standInIdOf(b.secret)
+    const id = testHooksOn(req.server) && /^[A-Za-z0-9]{1,32}$/.test(chosen) ? chosen : standInIdOf(b.secret)
     if (!id) return reply.code(400).send({ error: 'a secret of 16 to 128 letters, digits, "-" or "_" is needed' })
     return { userInfo: standInUserInfo(provider, id) }
   })

@@ -1,6 +1,6 @@
 // Settings of the stand-in server, read from the environment.
 import os from 'node:os'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 // Test hooks (/__test/*, chosen stand-in identities) exist only when asked for.
 export function testHooksWanted(env: NodeJS.ProcessEnv = process.env): boolean {
@@ -73,13 +73,13 @@ export function ownHostNames(env: NodeJS.ProcessEnv = process.env): Set<string> 
   return names
 }
 
-// Whether this process runs with test hooks (set once when the server is built).
-let hooksOn = false
+// Whether a server runs with test hooks (decided when it is built).
+const HOOKS = Symbol('test hooks')
 
-export function setTestHooks(v: boolean): void {
-  hooksOn = v
+export function setTestHooks(app: FastifyInstance, on: boolean): void {
+  app.decorate(HOOKS as unknown as string, on)
 }
 
-export function testHooksOn(): boolean {
-  return hooksOn
+export function testHooksOn(app: FastifyInstance): boolean {
+  return (app as unknown as Record<symbol, unknown>)[HOOKS] === true
 }

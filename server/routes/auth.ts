@@ -230,7 +230,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   })
 
   // Test hooks: the codes sent to a phone number or e-mail address, and a quick sign-in.
-  if (!testHooksOn()) return
+  if (!testHooksOn(app)) return
   app.get('/__test/codes', async (req) => {
     const t = text((req.query as Rec).target, 100)
     return codesFor(t).map((c) => ({ ...c }))

@@ -31,6 +31,9 @@ import { nextId, nowText } from '../model/util.js'
 import { checkNewPassword, emailOf, phoneOf, refuseTaken } from './auth.js'
 import { body, idList, idOf, optInt, optNum, param, paramId, query, text, urlList, type Rec } from './input.js'
 
+// addresses kept per user
+export const ADDRESS_CAP = 50
+
 const cancelKeys = table('cancelKeys', () => new Map<number, string>())
 
 function userInfo(u: User): Record<string, unknown> {
@@ -213,6 +216,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (id && !a) fail(STATUS.NOT_FOUND, '地址不存在')
     const mine = list.filter((x) => x.uid === u.uid)
     const isDefault = Number(b.is_default) === 1 || !mine.some((x) => x.is_default && x !== a) ? 1 : 0
+    if (!a && mine.length >= ADDRESS_CAP) fail(STATUS.BAD_REQUEST, `最多添加${ADDRESS_CAP}个地址`)
     if (!a) {
       a = { address_id: nextId(list, 'address_id'), uid: u.uid, real_name, phone, phone_prefix: prefix, area, detail, is_default: 0, lang: lang(req), create_time: nowText() }
       list.push(a)

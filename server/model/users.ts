@@ -265,7 +265,8 @@ export function issueCode(target: string, prefix: string, type: CodeType): CodeR
 }
 
 // Checks a typed code; a good code is used up, and so is a code after
-// `CODE_TRIES` wrong tries. A wrong, burnt or missing code gets one refusal.
+// `CODE_TRIES` wrong tries. A wrong, burnt, expired or missing code gets one
+// refusal, so the answer tells nothing about the code.
 export function useCode(target: string, prefix: string, type: CodeType, code: unknown): void {
   const c = typeof code === 'string' ? code.trim() : typeof code === 'number' ? String(code) : ''
   if (!c) fail(STATUS.BAD_REQUEST, '请输入验证码')
@@ -276,7 +277,7 @@ export function useCode(target: string, prefix: string, type: CodeType, code: un
   if (!rec) fail(STATUS.BAD_REQUEST, CODE_REFUSED)
   if (now() > rec.expires_at) {
     codes().delete(key)
-    fail(STATUS.BAD_REQUEST, '验证码已过期，请重新获取')
+    fail(STATUS.BAD_REQUEST, CODE_REFUSED)
   }
   const given = Buffer.from(c.slice(0, 12))
   const want = Buffer.from(rec.code)

@@ -122,6 +122,29 @@ test.describe('other ways to sign in', () => {
   })
 })
 
+test.describe('stand-in identities', () => {
+  test('each browser has its own WeChat identity, kept across sign-ins', async ({ page, browser, api }) => {
+    const weixin = async (p: Page) => {
+      await openSignIn(p)
+      await tickLogin(p)
+      await on(p, LOGIN).locator('.way-weixin').click()
+      await expect(p).toHaveURL(/bind\/bind\?/)
+    }
+    await weixin(page)
+    await weixin(page)
+    const other = await browser.newContext({ baseURL: test.info().project.use.baseURL })
+    const second = await other.newPage()
+    await weixin(second)
+    await other.close()
+    const ids = (await bodies(api, '/api/app/wechat/login')).map((b) => b.openId)
+    expect(ids).toHaveLength(3)
+    expect(ids[0]).toMatch(/^wx-openid-[0-9a-f]{20}$/)
+    expect(ids[1]).toBe(ids[0])
+    expect(ids[2]).not.toBe(ids[0])
+    expect(ids).not.toContain('wx-openid-0001')
+  })
+})
+
 test.describe('identities the server does not accept', () => {
   test('a bare or forged identity record signs nobody in', async ({ api }) => {
     for (const [path, body] of [

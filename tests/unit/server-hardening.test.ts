@@ -11,6 +11,7 @@ import { buildServer } from '../../server/app'
 import { CODE_TRIES, FIXTURE_PASSWORD, FIXTURE_USERS, SESSIONS_PER_USER } from '../../server/model/users'
 import { REDACTED, redactedToken } from '../../server/lib/testHooks'
 import { ADDRESS_CAP } from '../../server/routes/user'
+import { isOnSale, products } from '../../server/model/products'
 import { checkShape, hostAccepted, splitHost } from '../../server/lib/guard'
 import { useServer, multipart, PNG } from './server-helpers'
 
@@ -228,6 +229,36 @@ describe('input the routes do not expect', () => {
       if (res.statusCode >= 500 || !status) failures.push(`${r} → ${res.statusCode} ${res.body.slice(0, 80)}`)
     }
     expect(failures).toEqual([])
+  })
+
+  it('no public or buyer reply carries a merchant\'s cost or order note', async () => {
+    const buyer = await signIn(FIXTURE_USERS.buyer)
+    const keysOf = (v: unknown, out: Set<string>): Set<string> => {
+      if (Array.isArray(v)) for (const x of v) keysOf(x, out)
+      else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) out.add(k), keysOf(x, out)
+      return out
+    }
+    // a lot of each kind on sale, and a line of each in the cart
+    const lots = [10, 20, 30].map((kind) => products().find((p) => p.belong_to === kind && isOnSale(p) && p.attrValue.some((a) => Number(a.stock) > 0))!)
+    for (const p of lots) {
+      const row = p.attrValue.find((a) => Number(a.stock) > 0)!
+      await call('POST', '/api/user/cart/create', { product_id: p.product_id, product_attr_unique: row.unique, cart_num: 1 }, buyer)
+    }
+    expect(lots.some((p) => p.attrValue.some((a) => Number(a.cost) > 0))).toBe(true)
+    const seen: string[] = []
+    let rows = 0
+    for (const r of routes.filter((x) => x.startsWith('GET /api/'))) {
+      const path = r.slice(4)
+      const urls = path.includes('/1') ? [path, ...lots.map((p) => path.replace(/\/1(\/|$)/g, `/${p.product_id}$1`))] : [path]
+      for (const url of urls) {
+        const res = await call('GET', url, undefined, buyer)
+        const keys = keysOf(res.data, new Set())
+        if (keys.has('attrValue') || keys.has('productAttr') || keys.has('for_sale')) rows++
+        for (const k of ['cost', 'remark']) if (keys.has(k)) seen.push(`${url}: ${k}`)
+      }
+    }
+    expect(rows).toBeGreaterThan(3)
+    expect(seen).toEqual([])
   })
 
   it('refuses a body over 1 MB and one nested past 32 levels with the envelope', async () => {

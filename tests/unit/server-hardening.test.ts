@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
 import { spawnSync } from 'node:child_process'
+import { scryptSync } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
@@ -380,14 +381,27 @@ describe('passwords and sessions', () => {
     expect((await login(FIXTURE_PASSWORD)).status).toBe(200)
   })
 
-  it('hashing runs off the event loop: a light request is answered while sign-ins hash', async () => {
-    const order: string[] = []
-    const logins = Array.from({ length: 12 }, (_, i) =>
-      call('POST', '/api/auth/login', { account: `nobody${i}@stone-market.example`, password: 'wrong' }).then(() => order.push('login')),
-    )
-    const light = call('GET', '/api/auth/phonePrefix').then(() => order.push('light'))
-    await Promise.all([...logins, light])
-    expect(order[0]).toBe('light')
+  it('hashing runs off the event loop: timers stay on time while sign-ins hash', async () => {
+    const t0 = performance.now()
+    scryptSync('x', 'salt', 32)
+    const oneHash = performance.now() - t0
+    const lags: number[] = []
+    let running = true
+    const probe = (async () => {
+      while (running) {
+        const t = performance.now()
+        await new Promise((r) => setTimeout(r, 1))
+        lags.push(performance.now() - t)
+      }
+    })()
+    await Promise.all(Array.from({ length: 12 }, (_, i) => call('POST', '/api/auth/login', { account: `nobody${i}@stone-market.example`, password: 'wrong' })))
+    running = false
+    await probe
+    // a blocked loop lets the probe run once or twice at all
+    expect(lags.length).toBeGreaterThan(2)
+    lags.sort((a, b) => a - b)
+    // the slowest timer but one, against the time of one hash on the loop
+    expect(lags.at(-2)!).toBeLessThan(oneHash * 0.8)
   })
 
   it('a password change keeps this sign-in and ends the others', async () => {

@@ -117,6 +117,9 @@ export const FIXTURE_USERS = {
   emailOnly: 3, // buyer@stone-market.example
   buyerSecond: 4, // a second account of the buyer (same person)
   merchant2: 5, // phone +86 13800000005, runs store 2
+  applicant: 21, // phone +86 13800000021, an application waiting for review
+  merchant3: 22, // phone +86 13800000022, runs store 3 (its information refused)
+  merchant4: 23, // phone +86 13800000023, runs store 4 (no coordinates, partly English)
 } as const
 
 export const users = table('users', (): User[] => [
@@ -125,6 +128,9 @@ export const users = table('users', (): User[] => [
   { ...baseUser(3), nickname: 'Stone Lover', avatar: '', email: 'buyer@stone-market.example', password: fixturePassword(), create_time: fixtureTime(50) },
   { ...baseUser(4), person: 1, nickname: '石材买家的小号', avatar: img('avatar', 4, 'png'), email: 'buyer.second@stone-market.example', password: fixturePassword(), create_time: fixtureTime(40) },
   { ...baseUser(5), nickname: '环球石材', avatar: img('avatar', 5, 'png'), phone: '13800000005', phone_prefix: '86', password: fixturePassword(), mer_id: 2, create_time: fixtureTime(280) },
+  { ...baseUser(21), nickname: '申请入驻的石材商', phone: '13800000021', phone_prefix: '86', password: fixturePassword(), create_time: fixtureTime(30) },
+  { ...baseUser(22), nickname: '华辉石材', avatar: img('avatar', 22, 'png'), phone: '13800000022', phone_prefix: '86', password: fixturePassword(), mer_id: 3, create_time: fixtureTime(260) },
+  { ...baseUser(23), nickname: '中冠石业', avatar: img('avatar', 23, 'png'), phone: '13800000023', phone_prefix: '86', password: fixturePassword(), mer_id: 4, create_time: fixtureTime(250) },
 ])
 
 export function userById(uid: unknown): User | undefined {

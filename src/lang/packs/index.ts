@@ -4,8 +4,9 @@ import { frame } from './frame'
 import { checkout } from './checkout'
 import { catalogue } from './catalogue'
 import { workbench } from './workbench'
+import { store } from './store'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, workbench]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, workbench, store]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

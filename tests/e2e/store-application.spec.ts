@@ -27,7 +27,7 @@ async function pickLicence(page: Page, p: Locator, name: string) {
     [PNG, name] as const,
   )
   await p.locator('.af-licence').click()
-  await page.locator('.uni-actionsheet__cell', { hasText: '从相册选择' }).click()
+  await page.locator('.uni-actionsheet__cell', { hasText: /从相册选择|Choose from album/ }).click()
 }
 
 async function submitSays(page: Page, p: Locator, message: string) {

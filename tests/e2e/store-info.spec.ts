@@ -46,7 +46,7 @@ async function nextPicks(page: Page, names: string[]) {
 
 async function pickFrom(page: Page, target: Locator) {
   await target.click()
-  await page.locator('.uni-actionsheet__cell', { hasText: '从相册选择' }).click()
+  await page.locator('.uni-actionsheet__cell', { hasText: /从相册选择|Choose from album/ }).click()
 }
 
 async function sendCode(page: Page, api: TestApi, p: Locator, phone: string): Promise<string> {
@@ -104,13 +104,6 @@ test.describe('store information: load and save', () => {
     }
     expect(await saves(api)).toHaveLength(0)
 
-    await field(p, 'f-mer_name_en').fill('石Stone材')
-    await expect(field(p, 'f-mer_name_en')).toHaveValue('Stone')
-    await area(p, 'f-mer_info_en').fill('简介Profile')
-    await expect(area(p, 'f-mer_info_en')).toHaveValue('Profile')
-    await field(p, 'f-contact_en').fill('王Wang')
-    await expect(field(p, 'f-contact_en')).toHaveValue('王Wang')
-
     for (const k of ['mer_name_en', 'mer_address_detail_en', 'contact_en']) await field(p, 'f-' + k).fill('')
     await area(p, 'f-mer_info_en').fill('')
     await p.locator('.foot-btn').click()
@@ -119,6 +112,15 @@ test.describe('store information: load and save', () => {
     expect((await saves(api))[0]).toMatchObject({ is_lang: 1, mer_name_en: '', contact_en: '', sms_code: '[redacted]' })
     await expect(page).toHaveURL(/detailForm/)
     await expect(field(p, 'f-sms_code')).toHaveValue('123456')
+
+    await field(p, 'f-mer_name_en').fill('石Stone材')
+    await expect(field(p, 'f-mer_name_en')).toHaveValue('Stone')
+    await field(p, 'f-mer_address_detail_en').fill('路Road')
+    await expect(field(p, 'f-mer_address_detail_en')).toHaveValue('Road')
+    await area(p, 'f-mer_info_en').fill('简介Profile')
+    await expect(area(p, 'f-mer_info_en')).toHaveValue('Profile')
+    await field(p, 'f-contact_en').fill('王Wang')
+    await expect(field(p, 'f-contact_en')).toHaveValue('王Wang')
   })
 
   test('checks in order: company picture, number, code; new pictures are uploaded in the save, stored ones sent back', async ({ page, api, request }) => {

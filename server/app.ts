@@ -4,7 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { ApiError, STATUS } from './lib/envelope.js'
 import { registerTestHooks, isProtocolPath } from './lib/testHooks.js'
-import { placeholderSvg } from './lib/placeholder.js'
+import { pictureAt } from './lib/pictures.js'
 import { registerRoutes } from './routes/index.js'
 
 export interface ServerOptions {
@@ -42,9 +42,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerTestHooks(app)
   await registerRoutes(app)
 
-  // Server-hosted pictures that the app addresses by path.
-  const sendPlaceholder = (url: string, reply: import('fastify').FastifyReply) =>
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(placeholderSvg(url))
+  // Server-hosted pictures that the app addresses by path (rules in lib/pictures.ts).
+  const sendPicture = (url: string, reply: import('fastify').FastifyReply) => {
+    const pic = pictureAt(url)
+    if (!pic) return false
+    if (pic.status !== 200) return reply.code(pic.status).type(pic.type).header('x-picture', pic.source).send(pic.body)
+    return reply.type(pic.type).header('x-picture', pic.source).header('cache-control', 'public, max-age=3600').send(pic.body)
+  }
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.webDir), prefix: '/', wildcard: false, index: ['index.html'] })
@@ -54,7 +58,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (file.startsWith(path.resolve(opts.webDir!)) && fs.existsSync(file) && fs.statSync(file).isFile()) {
         return reply.sendFile(path.relative(path.resolve(opts.webDir!), file))
       }
-      if (/^\/(uni_static|static|uploads)\//.test(p) && /\.(png|jpe?g|gif|webp|svg)$/i.test(p)) return sendPlaceholder(p, reply)
+      const pic = sendPicture(p, reply)
+      if (pic) return pic
       if (/^\/uni_static\/fonts\//.test(p)) return reply.code(404).send('')
       if (isProtocolPath(p)) return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
       return reply.code(404).type('text/plain').send('not found')
@@ -62,7 +67,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   } else {
     app.get('/*', (req, reply) => {
       const p = req.url.split('?')[0]
-      if (/^\/(uni_static|static|uploads)\//.test(p)) return sendPlaceholder(p, reply)
+      const pic = sendPicture(p, reply)
+      if (pic) return pic
       return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
     })
   }

@@ -412,6 +412,15 @@ async function main() {
     fs.mkdirSync(path.dirname(file), { recursive: true })
     fs.writeFileSync(file, data)
   }
+  // the icons' licence travels with the pictures drawn from them
+  const licence = fs.readFileSync(path.join(iconDir, '..', 'LICENSE'), 'utf8')
+  for (const dir of [path.join(OUT.app, 'static'), OUT.host]) {
+    const file = path.join(dir, 'ICONS-LICENSE.txt')
+    const text = 'Icons: Tabler Icons (@tabler/icons), MIT License\n\n' + licence
+    if (check) {
+      if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) (bad++, console.error('out of date: ' + file))
+    } else fs.writeFileSync(file, text)
+  }
   console.log(`${PICTURES.length} pictures, ${Math.round(total / 1024)} KB${check ? (bad ? `, ${bad} out of date` : ', all up to date') : ''}`)
   if (bad) process.exit(1)
 }

@@ -2,6 +2,9 @@
 // speckled or banded by the stone's kind, coloured by its colour), slabs, blocks, quarries,
 // rooms and documents. Everything follows from a numeric seed, so a record always shows
 // the same picture. Output is RGBA, 4 bytes a pixel.
+import { rng } from '../model/store.js'
+
+export { rng }
 
 export type RGB = [number, number, number]
 export type Style = 'vein' | 'grain' | 'band' | 'onyx' | 'slate'
@@ -34,17 +37,6 @@ export function hash(s: string): number {
   let h = 2166136261
   for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619)
   return h >>> 0
-}
-
-export function rng(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 export function stoneOf(colourName: string | undefined, kindName: string | undefined, seed: number): Stone {

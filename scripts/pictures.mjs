@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
-import { encodeGif, encodeJpeg, encodePng8 } from '../server/lib/imageCodec.ts'
+import { encodeGif, encodeJpeg, encodePng, encodePng8, fewColours } from '../server/lib/imageCodec.ts'
 import { hash, rng } from '../server/lib/stoneArt.ts'
 import { C, PICTURES } from './pictures.table.mjs'
 
@@ -211,7 +211,7 @@ const draw = {
         `<rect x="${w * 0.55}" y="${h * 0.05}" width="${w * 0.7}" height="${h * 0.2}" rx="18" fill="none" stroke="${p.accent}" stroke-opacity="0.18" stroke-width="2"/></g>` +
         `<g transform="rotate(-16 ${w / 2} ${h * 0.9})"><rect x="${-w * 0.3}" y="${h * 0.84}" width="${w * 0.9}" height="${h * 0.22}" rx="18" fill="${p.accent}" fill-opacity="0.05"/></g>` +
         veinPaths(r, w, h * 0.3, '#C9B8B4', 5, 1.4),
-      linear('g', p.from, p.to, 0, 1),
+      `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="0.3" stop-color="${p.to}"/></linearGradient>`,
     )
   },
 
@@ -372,9 +372,10 @@ export function picture(entry) {
   }
   const r = render(make(entry))
   if (ext === '.jpg' || ext === '.jpeg') return encodeJpeg(flatten(r.pixels), r.width, r.height, 88)
-  const full = Buffer.from(r.asPng())
+  // a palette PNG when it keeps the picture exactly or true colour would be too big
+  const full = [Buffer.from(r.asPng()), encodePng(r.pixels, r.width, r.height)].sort((a, b) => a.length - b.length)[0]
   const small = encodePng8(r.pixels, r.width, r.height)
-  return small.length < full.length ? small : full
+  return small.length < full.length && (fewColours(r.pixels) || full.length > 30 * 1024) ? small : full
 }
 
 async function main() {

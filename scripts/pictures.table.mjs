@@ -164,7 +164,7 @@ export const PICTURES = [
   // backgrounds
   { file: img + 'bgc.png', draw: 'veins', from: '#232323', to: '#3A3632', vein: '#B08D57', w: 750, h: 480 },
   { file: img + 'beijing.png', draw: 'mountains', from: '#2C3649', to: '#46546F', w: 750, h: 520 },
-  { file: img + 'login_bj.png', draw: 'slabs', from: '#FFF5F3', to: '#FFFFFF', accent: C.theme, w: 750, h: 1624 },
+  { file: img + 'login_bj.png', draw: 'slabs', from: '#FFF5F3', to: '#FFFFFF', accent: C.theme, w: 375, h: 812 },
   { file: img + 'mdls.png', draw: 'card', from: C.theme, to: C.themeLight, w: 710, h: 300 },
   { file: img + 'dktx.png', draw: 'card', from: C.theme, to: C.themeLight, w: 710, h: 360 },
   { file: img + 'bzjtu.png', draw: 'card', from: '#F7D9A6', to: '#FBEBD0', w: 710, h: 240 },

@@ -6,19 +6,26 @@ import jpeg from 'jpeg-js'
 
 type Pixels = Uint8Array | Uint8ClampedArray | Buffer
 
-// At most 256 colours (channels kept to 6 bits), the most frequent first, and each
-// pixel's index of its nearest palette colour.
+// At most 256 colours, the most frequent first, and each pixel's index of its nearest
+// palette colour. Channels keep 8 bits when the picture has few colours, else 6.
 function quantize(frames: Pixels[]): { palette: number[][]; indexes: Uint8Array[] } {
-  const keyOf = (p: Pixels, i: number) => ((p[i] >> 2) << 18) | ((p[i + 1] >> 2) << 12) | ((p[i + 2] >> 2) << 6) | (p[i + 3] >> 2)
-  const counts = new Map<number, number>()
-  for (const p of frames) {
-    for (let i = 0; i < p.length; i += 4) {
-      const k = keyOf(p, i)
-      counts.set(k, (counts.get(k) || 0) + 1)
+  const count = (shift: number) => {
+    const counts = new Map<number, number>()
+    for (const p of frames) {
+      for (let i = 0; i < p.length; i += 4) {
+        const k = (((p[i] >> shift) << 24) | ((p[i + 1] >> shift) << 16) | ((p[i + 2] >> shift) << 8) | (p[i + 3] >> shift)) >>> 0
+        counts.set(k, (counts.get(k) || 0) + 1)
+      }
     }
+    return counts
   }
+  let shift = 0
+  let counts = count(0)
+  if (counts.size > 256) (shift = 2), (counts = count(2))
+  const keyOf = (p: Pixels, i: number) => (((p[i] >> shift) << 24) | ((p[i + 1] >> shift) << 16) | ((p[i + 2] >> shift) << 8) | (p[i + 3] >> shift)) >>> 0
   const keys = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 256).map(([k]) => k)
-  const palette = keys.map((k) => [(k >> 18) & 63, (k >> 12) & 63, (k >> 6) & 63, k & 63].map((v) => (v << 2) | (v >> 4)))
+  const widen = (v: number) => (shift ? (v << 2) | (v >> 4) : v)
+  const palette = keys.map((k) => [(k >>> 24) & 255, (k >>> 16) & 255, (k >>> 8) & 255, k & 255].map(widen))
   const known = new Map(keys.map((k, i) => [k, i]))
   const indexes = frames.map((p) => {
     const index = new Uint8Array(p.length / 4)
@@ -75,6 +82,16 @@ function png(width: number, height: number, colourType: number, rows: Buffer, ex
     chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+// Whether a picture has at most 256 distinct colours, so a palette PNG keeps it exactly.
+export function fewColours(pixels: Pixels): boolean {
+  const seen = new Set<number>()
+  for (let i = 0; i < pixels.length; i += 4) {
+    seen.add(((pixels[i] << 24) | (pixels[i + 1] << 16) | (pixels[i + 2] << 8) | pixels[i + 3]) >>> 0)
+    if (seen.size > 256) return false
+  }
+  return true
 }
 
 // Palette PNG: far smaller than true colour for gradients and flat drawings.

@@ -1,5 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { Injection, LoggedRequest as ServerLoggedRequest } from '../../server/lib/testHooks'
+// @ts-expect-error plain ES module without types
+import { WEB_BUILD } from '../../scripts/run.mjs'
+import { startStandIn, type StandIn } from './standIn'
+// @ts-expect-error plain ES module without types
+import { variantDir } from './variant.mjs'
 
 // A logged request as the log hook sends it: query values and headers are text.
 export type LoggedRequest = Omit<ServerLoggedRequest, 'query' | 'headers'> & { query: Record<string, string>; headers: Record<string, string> }
@@ -9,7 +14,8 @@ export type { Injection }
 export class TestApi {
   constructor(private readonly request: APIRequestContext) {}
   async reset(): Promise<void> {
-    await this.request.post('/__test/reset')
+    const res = await this.request.post('/__test/reset')
+    expect(res.ok(), 'the stand-in server resets (its test hooks are on)').toBe(true)
   }
   async log(filter?: string | RegExp): Promise<LoggedRequest[]> {
     const rows = (await (await this.request.get('/__test/log')).json()) as LoggedRequest[]
@@ -114,7 +120,25 @@ export async function touchDrag(page: Page, target: Locator, dy: number): Promis
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-export const test = base.extend<{ api: TestApi }>({
+// Which web build a test's stand-in server serves: the app's own, or the harness (the app
+// plus pages that place components no screen places yet, and title probes).
+export type WebBuild = 'app' | 'harness'
+const WEB_DIRS: Record<WebBuild, string> = { app: WEB_BUILD, harness: variantDir('harness') }
+
+export const test = base.extend<{ api: TestApi }, { webBuild: WebBuild; standIn: StandIn }>({
+  webBuild: ['app', { scope: 'worker', option: true }],
+  // one stand-in server per worker and web build: tests of one worker run one at a time
+  standIn: [
+    async ({ webBuild }, use) => {
+      const server = await startStandIn(WEB_DIRS[webBuild])
+      await use(server)
+      await server.stop()
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url)
+  },
   api: async ({ request }, use) => {
     const api = new TestApi(request)
     await api.reset()

@@ -74,8 +74,8 @@ test.describe('route table', () => {
 })
 
 test.describe('frame pages', () => {
-  test('the web view shows http(s) addresses only', async ({ page }) => {
-    await openRoute(page, 'pages/webView/webView?url=' + encodeURIComponent('http://127.0.0.1:8181/uni_static/images/ad.png'))
+  test('the web view shows http(s) addresses only', async ({ page, baseURL }) => {
+    await openRoute(page, 'pages/webView/webView?url=' + encodeURIComponent(baseURL + '/uni_static/images/ad.png'))
     await expect(page.locator('iframe')).toHaveAttribute('src', /uni_static\/images\/ad\.png/)
   })
 

@@ -1,4 +1,4 @@
-import { test, expect, on, openRoute, toast } from './fixtures'
+import { test, expect, fillInput, on, openRoute, toast } from './fixtures'
 import { bodies, choosePrefix, field, latestCode, openSignIn, signedInToken, tick, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN, MY, PASSWORD, REGISTER } from './account.helpers'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
 
@@ -62,13 +62,14 @@ test.describe('code sign-in', () => {
     const code = await latestCode(api, BUYER_EMAIL)
     await tick(p)
 
-    await field(p, 'code-input').fill(code === '000000' ? '111111' : '000000')
+    await fillInput(field(p, 'code-input'), code === '000000' ? '111111' : '000000')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('验证码错误')
     await expect(field(p, 'account-input')).toHaveValue(BUYER_EMAIL)
     expect(await signedInToken(page)).toBeNull()
 
-    await field(p, 'code-input').fill(code)
+    // the second code goes into the same field a moment after the first
+    await fillInput(field(p, 'code-input'), code)
     await p.locator('.main-btn').click()
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
     const sent = await bodies(api, '/api/auth/smslogin')
@@ -128,7 +129,8 @@ test.describe('in English', () => {
     await page.addInitScript(() => localStorage.setItem('lang', JSON.stringify({ type: 'string', data: 'en' })))
     await openRoute(page, LOGIN)
     const p = on(page, LOGIN)
-    await expect(p.locator('.tab-phone')).not.toHaveText('手机登录')
+    await expect(p.locator('.tab-phone')).toHaveText('Mobile')
+    await expect(p.locator('.tab-email')).toHaveText('Mailbox')
     await p.locator('.prefix-picker .m-pick-trigger').click()
     await expect(p.locator('.prefix-picker .m-pick-row').first()).toHaveText('Chinese Mainland +86')
   })
@@ -220,10 +222,10 @@ test.describe('password reset', () => {
     const code = await latestCode(api, BUYER_EMAIL)
     await field(p, 'code-input').fill(code)
     await field(p, 'pwd-input').fill('newpass88')
-    await field(p, 'pwd2-input').fill('newpass89')
+    await fillInput(field(p, 'pwd2-input'), 'newpass89')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('密码不一致')
-    await field(p, 'pwd2-input').fill('newpass88')
+    await fillInput(field(p, 'pwd2-input'), 'newpass88')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('修改成功')
     expect(await bodies(api, '/api/user/change_pwd')).toEqual([{ phone: BUYER_EMAIL, sms_code: code, pwd: 'newpass88', confirm_pwd: 'newpass88' }])
@@ -282,7 +284,7 @@ test.describe('code button', () => {
     await p.locator('.tab-email').click()
     await expect(btn).toHaveText('获取验证码')
     await expect(field(p, 'account-input')).toHaveValue('')
-    await field(p, 'account-input').fill(BUYER_EMAIL)
+    await fillInput(field(p, 'account-input'), BUYER_EMAIL)
     await btn.click()
     await expect(btn).toHaveText(/^\d+s$/)
     expect(await api.log('/api/auth/sendEmail')).toHaveLength(1)

@@ -85,6 +85,32 @@ export async function tokenOf(api: TestApi, uid: number): Promise<string> {
   return (await api.post('/__test/session', { uid }) as { token: string }).token
 }
 
+// Fills a field of the web runtime and waits until the page's model holds the value: the
+// runtime hands a typed value on at most once per 100 ms, so a tap right after a second
+// fill of one field would still send the first value.
+export async function fillInput(input: Locator, value: string): Promise<void> {
+  await input.fill(value)
+  const model = () =>
+    input.evaluate((el) => {
+      const host = el.closest('uni-input, uni-textarea')
+      const seen = new Set<unknown>()
+      const find = (vnode: any): any => {
+        if (!vnode || typeof vnode !== 'object' || seen.has(vnode)) return undefined
+        seen.add(vnode)
+        const c = vnode.component
+        if (c) return c.vnode.el === host && c.props && 'modelValue' in c.props ? c : find(c.subTree)
+        for (const kid of Array.isArray(vnode.children) ? vnode.children : []) {
+          const hit = find(kid)
+          if (hit) return hit
+        }
+        return vnode.suspense ? find(vnode.suspense.activeBranch) : undefined
+      }
+      const field = find((document.querySelector('#app') as any)?.__vue_app__?._instance?.subTree)
+      return field ? String(field.props.modelValue ?? '') : null
+    })
+  await expect.poll(model, { message: 'the page took the typed value' }).toBe(value)
+}
+
 // Steers the platform stand-ins from the first script on.
 export async function steer(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((v) => {

@@ -1,4 +1,4 @@
-import { test, expect, fillInput, on, openRoute, toast } from './fixtures'
+import { test, expect, fillInput, on, openRoute, replies, toast } from './fixtures'
 import { bodies, choosePrefix, field, latestCode, openSignIn, signedInToken, tick, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN, MY, PASSWORD, REGISTER } from './account.helpers'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
 
@@ -300,7 +300,8 @@ test.describe('code button', () => {
     await btn.click()
     await p.locator('.tab-email').click()
     await expect.poll(async () => (await api.log('/api/auth/verify')).length).toBe(1)
-    await page.waitForTimeout(2500)
+    // the held reply has come and been handled
+    await expect.poll(() => replies(page, '/api/auth/verify'), { timeout: 15_000 }).toBe(1)
     await expect(btn).toHaveText('获取验证码')
     await expect(toast(page)).toHaveCount(0)
   })

@@ -111,6 +111,44 @@ export async function fillInput(input: Locator, value: string): Promise<void> {
   await expect.poll(model, { message: 'the page took the typed value' }).toBe(value)
 }
 
+// How many replies to `path` (a path, or a pattern of paths) the page has handled: counted
+// when a request of the page has ended, after the app's own handler and the redraw it caused.
+export async function replies(page: Page, path: string | RegExp): Promise<number> {
+  const { ended } = await page.evaluate(() => (window as unknown as { __requests: { ended: string[] } }).__requests)
+  return ended.filter((p) => (typeof path === 'string' ? p === path : path.test(p))).length
+}
+
+// Waits until every request the page has sent has ended: after `page.clock.runFor`, the
+// server's log then holds all that the page's timers asked for.
+export async function settled(page: Page): Promise<void> {
+  const inFlight = () =>
+    page.evaluate(() => {
+      const r = (window as unknown as { __requests?: { sent: number; ended: string[] } }).__requests
+      return r ? r.sent - r.ended.length : 0
+    })
+  await expect.poll(inFlight, { message: 'the requests of the page have ended' }).toBe(0)
+}
+
+// Notes every request of the page as it is sent and, by path, once it has ended.
+function countRequests(): void {
+  const w = window as unknown as { __requests?: { sent: number; ended: string[] } }
+  if (w.__requests) return
+  const seen = (w.__requests = { sent: 0, ended: [] as string[] })
+  const proto = XMLHttpRequest.prototype
+  const open = proto.open as (this: XMLHttpRequest, ...args: unknown[]) => void
+  const send = proto.send
+  const paths = new WeakMap<XMLHttpRequest, string>()
+  proto.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    paths.set(this, new URL(String(args[1]), location.href).pathname)
+    return open.apply(this, args)
+  } as typeof proto.open
+  proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    seen.sent++
+    this.addEventListener('loadend', () => seen.ended.push(paths.get(this) ?? ''))
+    return send.call(this, body)
+  }
+}
+
 // Steers the platform stand-ins from the first script on.
 export async function steer(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((v) => {
@@ -129,6 +167,25 @@ export interface Call {
 export async function calls(page: Page, module?: string): Promise<Call[]> {
   const all = (await page.evaluate(() => (window as unknown as { __platform?: { calls?: unknown[] } }).__platform?.calls ?? [])) as Call[]
   return module ? all.filter((c) => c.module === module) : all
+}
+
+// Waits until `target` has stopped moving: the same box in two frames running (a sheet
+// that slides in is touched only once it stands).
+export async function steady(target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const box = () => JSON.stringify(el.getBoundingClientRect())
+              const first = box()
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === first)))
+            }),
+        ),
+      { message: 'the element stands still' },
+    )
+    .toBe(true)
 }
 
 // A touch drag from the middle of `target`, `dy` pixels up in ten steps (the picker
@@ -172,6 +229,7 @@ export const test = base.extend<{ api: TestApi }, { webBuild: WebBuild; standIn:
   },
   page: async ({ page, api }, use) => {
     void api
+    await page.addInitScript(countRequests)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     await use(page)

@@ -50,7 +50,7 @@ async function startOnce(webDir: string): Promise<StandIn | string> {
     stdio: ['pipe', 'ignore', 'pipe'],
   })
   let errors = ''
-  child.stderr!.on('data', (d) => {
+  child.stderr!.on('data', (d: unknown) => {
     errors = (errors + d).slice(-4000)
   })
   const stop = async () => {

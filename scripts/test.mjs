@@ -12,6 +12,7 @@ const e2eJson = path.join(tmp, 'e2e.json')
 let passed = 0
 let failed = 0
 let flaky = 0
+let e2eFailed = 0
 let broken = false
 
 function readJson(file) {
@@ -48,11 +49,13 @@ if (h5 === 0) {
   if (e2e?.stats) {
     passed += e2e.stats.expected
     failed += e2e.stats.unexpected
+    e2eFailed = e2e.stats.unexpected
     flaky += e2e.stats.flaky ?? 0
   }
   if (e2eCode !== 0 && (!e2e || e2e.stats?.unexpected === 0)) broken = true
 }
 
+if (e2eFailed > 0 || flaky > 0) console.log('traces of the failed tries: test-results/ (npx playwright show-trace <file>)')
 if (h5 !== 0) console.log('web build failed')
 if (app !== 0) console.log('app build failed')
 console.log(`${passed} passed, ${failed} failed, ${flaky} flaky`)

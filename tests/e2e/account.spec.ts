@@ -249,9 +249,10 @@ test.describe('code button', () => {
     const btn = p.locator('.code-btn')
     await expect(btn).toHaveText('获取验证码')
     await field(p, 'account-input').fill(BUYER_PHONE)
+    // from here on the page's time moves only as the test runs it
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await btn.click()
     await expect(btn).toHaveText('60s')
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
     await page.clock.runFor(1000)
     await expect(btn).toHaveText('59s')
     await page.clock.runFor(1000) // the toast has gone

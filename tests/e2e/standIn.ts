@@ -44,9 +44,11 @@ function ended(child: ChildProcess): Promise<void> {
 async function startOnce(webDir: string): Promise<StandIn | string> {
   const port = await freePort()
   const url = `http://127.0.0.1:${port}`
+  // the server's origin is its own address here, whatever the shell has set for `npm start`
+  const { PUBLIC_ORIGIN: _origin, ...env } = process.env
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'tests/e2e/serve.mjs')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_DIR: webDir, STANDIN_TEST_HOOKS: '1' },
+    env: { ...env, PORT: String(port), HOST: '127.0.0.1', WEB_DIR: webDir, STANDIN_TEST_HOOKS: '1' },
     stdio: ['pipe', 'ignore', 'pipe'],
   })
   let errors = ''

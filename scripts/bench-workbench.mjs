@@ -12,7 +12,7 @@ const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || comman
 const HOLD = 300
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore', detached: true })
+const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore', detached: true })
 for (let i = 0; i < 100; i++) {
   try {
     if ((await fetch(base + '/__test/log')).ok) break

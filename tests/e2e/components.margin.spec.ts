@@ -1,13 +1,8 @@
 import { test, expect, openRoute, on, signIn, toast, calls, type TestApi } from './fixtures'
-import { useLanguage, startHarness, stopHarness, HARNESS_URL } from './components.helpers'
+import { useLanguage } from './components.helpers'
 
 // The deposit popup, which no screen places yet: a page of the component harness hosts it.
-test.use({ baseURL: HARNESS_URL })
-test.beforeAll(async () => {
-  test.setTimeout(240_000)
-  await startHarness()
-})
-test.afterAll(stopHarness)
+test.use({ webBuild: 'harness' })
 
 const HOST = 'pages/harness/margin'
 // user 5 runs store 2, whose deposit of 5000 is payable; user 2's store has paid

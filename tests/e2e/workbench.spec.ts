@@ -360,6 +360,24 @@ test.describe('workbench: English information popup', () => {
     await expect(page).toHaveURL(/#\/pages\/store\/detailForm\/detailForm$/)
   })
 
+  test('the timer reads the record held when it fires, not the one that started it', async ({ page, api, request }) => {
+    // the page's timers wait for the test
+    await page.clock.install({ time: new Date('2026-03-01T08:00:00') })
+    await page.clock.pauseAt(new Date('2026-03-01T08:00:01'))
+    const { token } = await signIn(page, api, USER.store1)
+    await setReminders(api, 1, [{ type: 12, remark: '—' }])
+    const b = (await (await request.get('/workbench/base', { headers: { 'X-Token': 'Bearer ' + token } })).json()).data
+    await api.inject({ method: 'GET', path: '/workbench/base', status: 200, data: { ...b, merchant: { ...b.merchant, is_lang: 1 } }, times: 1 })
+    await api.clearLog()
+    await openWorkbench(page)
+    // the close step loads again, with English information, before the first timer fires
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect.poll(() => loads(api)).toBe(2)
+    await expect.poll(() => api.log('/workbench/remind').then((r) => r.length)).toBe(2)
+    await page.clock.runFor(2000)
+    await expect(wb(page).locator('.en-info')).toHaveCount(0)
+  })
+
   test('a store with English information never meets it', async ({ page, api }) => {
     await page.clock.install()
     await signIn(page, api, USER.store1)

@@ -5,6 +5,7 @@ import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireUser } from '../lib/auth.js'
 import { addToCart, cartCount, cartLines, linesOf, type CartAddItem, type CartLine } from '../model/cart.js'
 import { merchantSummary } from '../model/merchants.js'
+import { storeCoupons } from '../model/order.js'
 import { isOnSale, productById, rowByUnique } from '../model/products.js'
 import { body, idList, idOf, paramId } from './input.js'
 
@@ -21,7 +22,7 @@ function lineView(l: CartLine): Record<string, unknown> & { valid: boolean } {
     cart_num: l.cart_num,
     is_new: l.is_new,
     valid,
-    product: p ? { product_id: p.product_id, image: p.image, store_name: p.store_name, store_name_en: p.store_name_en, belong_to: p.belong_to, once_min_count: 0, once_max_count: 0, batch_number: p.batch_number } : null,
+    product: p ? { product_id: p.product_id, image: p.image, store_name: p.store_name, store_name_en: p.store_name_en, belong_to: p.belong_to, once_min_count: p.once_min_count ?? 0, once_max_count: p.once_max_count ?? 0, batch_number: p.batch_number } : null,
     productAttr: row ? { ...row, show_svip_price: false } : null,
   }
 }
@@ -57,10 +58,16 @@ export default async function (app: FastifyInstance): Promise<void> {
     for (const l of lines.filter((x) => x.valid)) {
       const merId = Number(l.mer_id)
       const m = merchantSummary(merId)
-      if (!groups.has(merId)) groups.set(merId, { mer_id: merId, mer_name: m.mer_name, mer_name_en: m.mer_name_en, hasCoupon: 0, list: [] })
+      if (!groups.has(merId)) groups.set(merId, { mer_id: merId, mer_name: m.mer_name, mer_name_en: m.mer_name_en, hasCoupon: storeCoupons(u.uid, merId).length, list: [] })
       groups.get(merId)!.list.push(l)
     }
     return ok({ valid: [...groups.values()], invalid: lines.filter((x) => !x.valid) })
+  })
+
+  // The buyer's unused coupons of one store (the cart's coupon window).
+  app.get('/api/coupon/store/:id', async (req) => {
+    const u = requireUser(req)
+    return ok(storeCoupons(u.uid, paramId(req)))
   })
 
   app.post('/api/user/cart/change/:id', async (req) => {

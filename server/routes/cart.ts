@@ -94,6 +94,15 @@ export default async function (app: FastifyInstance): Promise<void> {
     const u = requireUser(req)
     const b = body(req)
     const [line] = linesOf(u.uid, [idOf(b.cart_id, 'cart_id')])
+    // the same SKU again only sets the quantity
+    if (String(b.product_attr_unique ?? '') === line.product_attr_unique) {
+      const p = productById(line.product_id)
+      const row = p ? rowByUnique(p, line.product_attr_unique) : undefined
+      const num = b.cart_num == null ? line.cart_num : idOf(b.cart_num, 'cart_num')
+      if (!row || num > (Number(row.stock) || 0)) fail(STATUS.BAD_REQUEST, '库存不足')
+      line.cart_num = num
+      return ok({ cart_id: [line.cart_id] }, '修改成功')
+    }
     const [id] = addToCart(u.uid, [{ product_id: b.product_id ?? line.product_id, product_attr_unique: b.product_attr_unique, cart_num: b.cart_num ?? line.cart_num, is_new: 0 }])
     if (id !== line.cart_id) {
       const list = cartLines()

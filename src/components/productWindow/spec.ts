@@ -210,15 +210,16 @@ export function gallery(slider: unknown, video: unknown): { images: string[]; co
 const IMG_STYLE = 'max-width:100%;height:auto;float:left;display:block'
 const VIDEO_STYLE = 'width:100%;height:300px'
 
-// Server HTML of a description, cleaned, with pictures kept to the screen width.
+// Server HTML of a description without its "<br/>" breaks, cleaned, with pictures kept
+// to the screen width.
 export function descriptionHtml(html: unknown): string {
-  return sanitizeHtml(html)
+  return sanitizeHtml(typeof html === 'string' ? stripBreaks(html) : html)
     .replace(/<img\b/gi, '<img style="' + IMG_STYLE + '"')
     .replace(/<video\b/gi, '<video style="' + VIDEO_STYLE + '"')
 }
 
 export function stripBreaks(html: string): string {
-  return html.replace(/<br\s*\/>/gi, '')
+  return html.replace(/<br\/>/gi, '')
 }
 
 export interface Description {
@@ -234,7 +235,7 @@ export interface Description {
 export function readDescription(content: unknown): Description {
   const c = isRecord(content) ? content : {}
   const type = count(c.type)
-  if (type === 0) return { type, html: stripBreaks(descriptionHtml(c.content)), html_en: stripBreaks(descriptionHtml(c.content_en)), title: '', images: [] }
+  if (type === 0) return { type, html: descriptionHtml(c.content), html_en: descriptionHtml(c.content_en), title: '', images: [] }
   const rec = isRecord(c.content) ? c.content : {}
   return { type, html: '', html_en: '', title: text(rec.title), images: Array.isArray(rec.image) ? rec.image.map(text).filter(Boolean) : [] }
 }

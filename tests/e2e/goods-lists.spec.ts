@@ -39,7 +39,7 @@ test.describe('goods lists', () => {
     await expect(p.locator('.gc')).toHaveCount(1)
     await expect(p.locator('.gc-svip')).toBeVisible()
     await p.locator('.gh-input input').fill('zzz-none')
-    await expect(p.locator('.gsc-none')).toContainText('暂无商品，快去搜索其他商品吧')
+    await expect(p.locator('.ge')).toContainText('暂无商品，快去搜索其他商品吧')
     expect((await api.log('/api/product/spu/search')).at(-1)!.query.keyword).toBe('zzz-none')
     await p.locator('.gh-input input').fill('花瓶')
     await p.locator('.gc').click()

@@ -1,6 +1,6 @@
 // What the three goods list pages share: the request record `where`, the sort bar, the
 // filter panel, the grid or waterfall and the ways out of a card.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onReachBottom } from '@dcloudio/uni-app'
 import { goodsRoute } from '@/utils/goodsRoute'
 import { useWaterfall } from '@/components/waterfall/useWaterfall'
@@ -104,5 +104,11 @@ export function useGoodsPage(fetch: (query: Record<string, unknown>) => Promise<
     goods.more()
   })
 
-  return { where, sort, downStatus, is_switch, rightBox, brandList, reply, columns, goods, reload, searchSubmit, toggleDown, bindDown, set_where, bindRight, confirm, close, Changswitch, godDetail, goShop }
+  // what the search and sort bar shows, and its events
+  const head = computed(() => ({ keyword: where.keyword, isSwitch: is_switch.value, downKey: sort.downKey, downStatus: downStatus.value, price: sort.price }))
+  const headOn = { submit: searchSubmit, switch: Changswitch, toggleDown, bindDown, setWhere: set_where, bindRight }
+  // the marked sort of the goods list and the coupon goods
+  const marks = computed(() => ({ down: sort.downKey > 0 && sort.firstKey === 0, sales: sort.firstKey === 3, price: sort.firstKey === 2, filter: sort.firstKey === 4 }))
+
+  return { where, sort, downStatus, is_switch, rightBox, brandList, reply, columns, goods, head, headOn, marks, reload, searchSubmit, toggleDown, bindDown, set_where, bindRight, confirm, close, Changswitch, godDetail, goShop }
 }

@@ -478,7 +478,7 @@ function showcase(first: number, unique: () => string): Product[] {
         }
       }),
       sales: 12,
-      sort: 600 - n,
+      sort: 100 - n,
       create_time: fixtureTime(5, n),
       ...more,
     }

@@ -117,7 +117,7 @@ test.describe('cart tab', () => {
     await p.locator('.ct-collect').click()
     await expect(toast(page)).toHaveText('收藏成功')
     const [collect] = await api.log('/api/user/relation/batch/create2023')
-    expect(collect.body).toEqual({ type: 40, type_id: expect.arrayContaining(['93', '94']) })
+    expect(collect.body).toEqual({ type: 40, type_id: [93, 94, expect.any(Number)] })
     await p.locator('.ct-del').click()
     await expect(p.locator('.ct-line')).toHaveCount(2)
     expect((await api.log('/api/user/cart/delete'))[0].body).toEqual({ cart_id: [6, 5, 1] })

@@ -4,9 +4,11 @@ import { frame } from './frame'
 import { checkout } from './checkout'
 import { catalogue } from './catalogue'
 import { workbench } from './workbench'
+import { cart } from './cart'
+import { discovery } from './discovery'
 import { store } from './store'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, workbench, store]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, workbench, cart, discovery, store]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

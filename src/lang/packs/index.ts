@@ -6,9 +6,8 @@ import { catalogue } from './catalogue'
 import { workbench } from './workbench'
 import { cart } from './cart'
 import { discovery } from './discovery'
-import { store } from './store'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, workbench, cart, discovery, store]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, workbench, cart, discovery]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -74,6 +74,9 @@ test.describe('store information: load and save', () => {
     expect((await calls(page, 'map')).map((c) => c.fn)).toEqual([])
 
     await field(p, 'f-contact').fill('王磊磊')
+    await expect(p.locator('.w-mer_state .df-opt-chosen')).toHaveText('开启')
+    await p.locator('.w-mer_state .df-off').click()
+    await expect(p.locator('.w-mer_state .df-opt-chosen')).toHaveText('关闭')
     const code = await sendCode(page, api, p, stored.contact_number)
     expect((await bodies(api, '/api/auth/verify'))[0]).toEqual({ phone: stored.contact_number, type: 'login', phone_prefix: '+86' })
     await field(p, 'f-sms_code').fill(code)
@@ -82,7 +85,7 @@ test.describe('store information: load and save', () => {
     await expect(page).toHaveURL(/#\/pages\/store\/settings\/settings$/)
     const sent = (await saves(api))[0]
     // every field of the reply goes back, with the edits and what the save sets; no picture is uploaded
-    expect(sent).toEqual({ ...stored, contact: '王磊磊', sms_code: '[redacted]', area: [], is_lang: 2, service_phone_prefix: '86', return_phone_prefix: '86', merchant_up: 'merchant_up' })
+    expect(sent).toEqual({ ...stored, contact: '王磊磊', mer_state: 0, sms_code: '[redacted]', area: [], is_lang: 2, service_phone_prefix: '86', return_phone_prefix: '86', merchant_up: 'merchant_up' })
     expect(await api.log('/api/upload/image/pics')).toHaveLength(0)
     expect((await info(request, token)).contact).toBe('王磊磊')
   })
@@ -315,7 +318,7 @@ test.describe('store information: licence and location', () => {
     await expect(field(p, 'f-mer_name_en')).toHaveValue(before)
     const sent = (await api.log('/api/intention/orcLicense'))[1].body as { img_url: string }
     expect(sent.img_url).toMatch(/\/uploads\//)
-    await expect(p.locator('.df-licence-img img')).toHaveAttribute('src', sent.img_url)
+    await expect(p.locator('.df-licence .licence-img img')).toHaveAttribute('src', sent.img_url)
     expect((await calls(page, 'map')).filter((c) => c.fn === 'geocode').map((c) => c.args[0])).toEqual(['厦门市湖里区1号'])
   })
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, on, signIn, toast, barTitle, type TestApi } from './fixtures'
+import { test, expect, openRoute, on, signIn, toast, barTitle, fillInput, type TestApi } from './fixtures'
 import { bodies, choosePrefix, field, latestCode } from './account.helpers'
 
 // Applying to open a store: the form, the application list and the approved view.
@@ -63,17 +63,17 @@ test.describe('merchant application: the form', () => {
     await expect(field(p, 'f-legal_name')).toHaveValue('陈')
     await expect(p.locator('.af-licence .licence-img')).toBeVisible()
     await submitSays(page, p, '请输入营业执照终止日期')
-    await field(p, 'f-lifespan').fill('2040-01-01')
+    await fillInput(field(p, 'f-lifespan'), '2040-01-01')
     await submitSays(page, p, '请输入联系人姓名')
-    await field(p, 'f-contact').fill('陈先生')
+    await fillInput(field(p, 'f-contact'), '陈先生')
     await submitSays(page, p, '请输入手机号码')
-    await field(p, 'f-contact_number').fill('13800000001')
+    await fillInput(field(p, 'f-contact_number'), '13800000001')
     await submitSays(page, p, '请输入验证码')
 
     await p.locator('.af-code').click()
     await expect(p.locator('.af-code')).toHaveText(/^\d+s$/)
     expect((await bodies(api, '/api/auth/verify'))[0]).toEqual({ phone: '13800000001', type: 'login', phone_prefix: '+86' })
-    await field(p, 'f-sms_code').fill(await latestCode(api, '13800000001'))
+    await fillInput(field(p, 'f-sms_code'), await latestCode(api, '13800000001'))
     await submitSays(page, p, '请阅读并同意商户入驻协议')
     expect(await posts(api)).toEqual([])
 
@@ -118,7 +118,7 @@ test.describe('merchant application: the form', () => {
     await expect(p.locator('.af-prefix-text')).toHaveText('+86')
     await choosePrefix(page, p, 1)
     await expect(p.locator('.af-prefix-text')).toHaveText('+852')
-    await field(p, 'f-sms_code').fill('000000')
+    await fillInput(field(p, 'f-sms_code'), '000000')
     await tickAgreement(p)
     await p.locator('.af-submit').click()
     // the stand-in refuses the made-up code; the form keeps its values
@@ -143,7 +143,7 @@ test.describe('merchant application: the form', () => {
     await expect(toast(page)).toBeHidden()
     await pickLicence(page, p, 'licence.jpg')
     await expect(field(p, 'f-mer_name')).not.toHaveValue('')
-    for (const [k, v] of [['f-contact', 'Chen'], ['f-contact_number', '13800000001'], ['f-sms_code', '1']]) await field(p, k).fill(v)
+    for (const [k, v] of [['f-contact', 'Chen'], ['f-contact_number', '13800000001'], ['f-sms_code', '1']]) await fillInput(field(p, k), v)
     await submitSays(page, p, 'Please read and agree to Merchant Entry Agreement')
 
     await api.inject({ method: 'GET', path: '/api/intention/lst', status: 200, data: { list: [{ mer_intention_id: 9, mer_name: '中文名', mer_name_en: 'English Name', create_time: '2026-12-01 10:00:00', fail_msg: 'Blurred', status: 2 }] } })
@@ -169,7 +169,7 @@ test.describe('merchant application: the list and the approved view', () => {
     await expect(p.locator('.af-licence .licence-empty')).toBeVisible()
     await pickLicence(page, p, 'l.jpg')
     await expect(field(p, 'f-mer_name')).not.toHaveValue('')
-    for (const [k, v] of [['f-contact', '陈'], ['f-contact_number', '13800000005'], ['f-sms_code', '1']]) await field(p, k).fill(v)
+    for (const [k, v] of [['f-contact', '陈'], ['f-contact_number', '13800000005'], ['f-sms_code', '1']]) await fillInput(field(p, k), v)
     await tickAgreement(p)
     await p.locator('.af-submit').click()
     await expect(toast(page)).toHaveText('您已是商户，无需重复申请')

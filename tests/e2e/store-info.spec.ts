@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, on, signIn, toast, steer, calls, tokenOf, type TestApi } from './fixtures'
+import { test, expect, openRoute, on, signIn, toast, steer, calls, tokenOf, fillInput, type TestApi } from './fixtures'
 import { bodies, field, latestCode } from './account.helpers'
 
 // The store information form against the stand-in server: load, recognition, location,
@@ -73,13 +73,13 @@ test.describe('store information: load and save', () => {
     // a record with both coordinates is not geocoded
     expect((await calls(page, 'map')).map((c) => c.fn)).toEqual([])
 
-    await field(p, 'f-contact').fill('王磊磊')
+    await fillInput(field(p, 'f-contact'), '王磊磊')
     await expect(p.locator('.w-mer_state .df-opt-chosen')).toHaveText('开启')
     await p.locator('.w-mer_state .df-off').click()
     await expect(p.locator('.w-mer_state .df-opt-chosen')).toHaveText('关闭')
     const code = await sendCode(page, api, p, stored.contact_number)
     expect((await bodies(api, '/api/auth/verify'))[0]).toEqual({ phone: stored.contact_number, type: 'login', phone_prefix: '+86' })
-    await field(p, 'f-sms_code').fill(code)
+    await fillInput(field(p, 'f-sms_code'), code)
     await p.locator('.foot-btn').click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(page).toHaveURL(/#\/pages\/store\/settings\/settings$/)
@@ -93,7 +93,7 @@ test.describe('store information: load and save', () => {
   test('English rule: the first missing English field stops the save; none gives flag 1; Chinese drops from three English inputs', async ({ page, api }) => {
     await signIn(page, api, USER.store1)
     const p = await openForm(page)
-    await field(p, 'f-sms_code').fill('123456')
+    await fillInput(field(p, 'f-sms_code'), '123456')
     const cases: Array<[Record<string, string>, string]> = [
       [{ mer_name_en: '', mer_address_detail_en: '', mer_info_en: '', contact_en: 'Wang' }, '请输入英文名称'],
       [{ mer_name_en: 'Xinlei', mer_address_detail_en: 'Road 1' }, '请输入公司英文简介'],
@@ -122,7 +122,7 @@ test.describe('store information: load and save', () => {
     await expect(field(p, 'f-mer_address_detail_en')).toHaveValue('Road')
     await area(p, 'f-mer_info_en').fill('简介Profile')
     await expect(area(p, 'f-mer_info_en')).toHaveValue('Profile')
-    await field(p, 'f-contact_en').fill('王Wang')
+    await fillInput(field(p, 'f-contact_en'), '王Wang')
     await expect(field(p, 'f-contact_en')).toHaveValue('王Wang')
   })
 
@@ -143,7 +143,7 @@ test.describe('store information: load and save', () => {
     await pickFrom(page, p.locator('.s-mer_avatar'))
     await expect(p.locator('.s-mer_avatar img')).toHaveAttribute('src', /^blob:/)
     await submitSays('请输入联系电话')
-    await field(p, 'f-contact_number').fill('13800000005')
+    await fillInput(field(p, 'f-contact_number'), '13800000005')
     await submitSays('请输入验证码')
     expect(await saves(api)).toHaveLength(0)
     expect(await api.log('/api/upload/image/pics')).toHaveLength(0)
@@ -151,7 +151,7 @@ test.describe('store information: load and save', () => {
     await nextPicks(page, ['back.png'])
     await pickFrom(page, p.locator('.s-legal_card_back'))
     const code = await sendCode(page, api, p, '13800000005')
-    await field(p, 'f-sms_code').fill(code)
+    await fillInput(field(p, 'f-sms_code'), code)
     await p.locator('.foot-btn').click()
     await expect(toast(page)).toHaveText('提交成功')
     const ups = await api.log('/api/upload/image/pics')
@@ -171,7 +171,7 @@ test.describe('store information: load and save', () => {
   test('a second tap while the save runs starts nothing; a failed upload keeps the page and sends nothing', async ({ page, api }) => {
     await signIn(page, api, USER.store1)
     const p = await openForm(page)
-    await field(p, 'f-sms_code').fill('123456')
+    await fillInput(field(p, 'f-sms_code'), '123456')
     await api.inject({ method: 'POST', path: '/api/upload/image/pics', status: 500, message: 'no', times: 1 })
     await nextPicks(page, ['qr.png'])
     await pickFrom(page, p.locator('.s-wechat_qrcode'))
@@ -213,7 +213,7 @@ test.describe('store information: review banner, English mode, prefixes', () => 
     await p.locator('.df-code').click()
     await expect(p.locator('.df-code')).toHaveText(/^\d+s$/)
     expect((await bodies(api, '/api/auth/verify'))[0]).toMatchObject({ phone_prefix: '+852' })
-    await field(p, 'f-sms_code').fill('1')
+    await fillInput(field(p, 'f-sms_code'), '1')
     await p.locator('.foot-btn').click()
     await expect(toast(page)).toHaveText('验证码错误')
     expect((await saves(api))[0]).toMatchObject({ service_phone_prefix: '852', return_phone_prefix: '86' })
@@ -231,7 +231,7 @@ test.describe('store information: review banner, English mode, prefixes', () => 
     await p.locator('.df-code').click()
     await expect(p.locator('.df-code')).toHaveText(/^\d+s$/)
     expect((await bodies(api, '/api/auth/verify'))[0]).toEqual({ phone: stored.contact_number, type: 'login' })
-    await field(p, 'f-sms_code').fill(await latestCode(api, stored.contact_number))
+    await fillInput(field(p, 'f-sms_code'), await latestCode(api, stored.contact_number))
     await p.locator('.foot-btn').click()
     await expect(toast(page)).toHaveText('提交成功')
     expect((await saves(api))[0]).toMatchObject({ service_phone_prefix: stored.service_phone_prefix, return_phone_prefix: stored.return_phone_prefix })
@@ -243,7 +243,7 @@ test.describe('store information: review banner, English mode, prefixes', () => 
     await openRoute(page, DF)
     const p = df(page)
     await expect(p.locator('.df-failed')).toBeVisible()
-    await field(p, 'f-sms_code').fill('1')
+    await fillInput(field(p, 'f-sms_code'), '1')
     await p.locator('.foot-btn').click()
     await expect(toast(page)).toHaveText('加载失败')
     expect(await saves(api)).toHaveLength(0)
@@ -261,11 +261,11 @@ test.describe('store information: code button', () => {
     const stored = await info(request, token)
     await signIn(page, api, USER.store1)
     const p = await openForm(page)
-    await field(p, 'f-contact_number').fill('')
+    await fillInput(field(p, 'f-contact_number'), '')
     await p.locator('.df-code').click()
     await expect(toast(page)).toHaveText('请输入手机号码')
     await expect(toast(page)).toBeHidden()
-    await field(p, 'f-contact_number').fill(stored.contact_number)
+    await fillInput(field(p, 'f-contact_number'), stored.contact_number)
     await api.inject({ method: 'POST', path: '/api/auth/verify', status: 400, message: '发送失败', times: 1 })
     await p.locator('.df-code').click()
     await expect(toast(page)).toHaveText('发送失败')
@@ -343,8 +343,8 @@ test.describe('store information: licence and location', () => {
     await field(p, 'f-mer_name_en').fill('Zhongguan Stone')
     await field(p, 'f-mer_address_detail_en').fill('No. 66 Wenfeng Road')
     await area(p, 'f-mer_info_en').fill('Granite')
-    await field(p, 'f-contact_en').fill('Zhang Guan')
-    await field(p, 'f-sms_code').fill('1')
+    await fillInput(field(p, 'f-contact_en'), 'Zhang Guan')
+    await fillInput(field(p, 'f-sms_code'), '1')
     await p.locator('.foot-btn').click()
     await expect(toast(page)).toHaveText('验证码错误')
     expect((await saves(api))[0]).toMatchObject({ lat: 30.5, long: 114.3, is_lang: 2, mer_address_detail: '武汉市石材市场' })

@@ -3,8 +3,9 @@ import { core } from './core'
 import { frame } from './frame'
 import { checkout } from './checkout'
 import { catalogue } from './catalogue'
+import { profile } from './profile'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, profile]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -220,6 +220,8 @@ test.describe('avatar', () => {
 test.describe('nickname', () => {
   test('checks, then saves and goes back to the profile below, which reloads', async ({ page, api }) => {
     const p = await openProfile(page, api, U.buyer)
+    // marks this profile page, to tell it from a new one
+    await p.evaluate((el) => el.setAttribute('data-mark', 'first'))
     await p.locator('.cell-nickname').click()
     const n = on(page, NICKNAME)
     await expect(n.locator('.nick-current input')).toHaveValue('石材买家')
@@ -236,8 +238,7 @@ test.describe('nickname', () => {
     await expect(p.locator('.cell-nickname .nick-text')).toHaveText(' 新名 '.trim())
     expect(await bodies(api, '/api/user/change/info')).toEqual([{ nickname: ' 新名 ' }])
     // back, not a second profile on the stack
-    await expect(page.locator(`uni-page[data-page="${PROFILE}"]`)).toHaveCount(1)
-    await expect(page.locator(`uni-page[data-page="${NICKNAME}"]`)).toHaveCount(0)
+    await expect(page.locator(`uni-page[data-page="${PROFILE}"]`).last()).toHaveAttribute('data-mark', 'first')
   })
 
   test('an empty current nickname and an empty field count as a repeat; a failed save shows why', async ({ page, api }) => {

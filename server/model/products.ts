@@ -6,7 +6,7 @@ import { table, rng } from './store.js'
 import { ofKind } from './categories.js'
 import { merchants } from './merchants.js'
 import { stoneById, publicStones } from './stones.js'
-import { between, fixtureTime, html, img, longText, pick, round } from './util.js'
+import { between, deepCopy, fixtureTime, html, img, longText, pick, round } from './util.js'
 
 export const SLAB = 10
 export const ORE = 20
@@ -33,6 +33,16 @@ export interface Row {
   bar_code: string
   sort: number
   [key: string]: unknown
+}
+
+// Fields of a row only its merchant sees.
+export const MERCHANT_ONLY_ROW_FIELDS: readonly string[] = ['cost']
+
+// A copy of a row as buyers and the public see it.
+export function publicRow(r: Row): Record<string, unknown> {
+  const out: Record<string, unknown> = deepCopy(r)
+  for (const k of MERCHANT_ONLY_ROW_FIELDS) delete out[k]
+  return out
 }
 
 export interface SchemeRow {

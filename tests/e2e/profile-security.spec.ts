@@ -18,6 +18,11 @@ async function open(page: Page, api: TestApi, uid: number, route: string): Promi
   return p
 }
 
+async function signsInWith(api: TestApi, account: string, password: string): Promise<void> {
+  const res = (await api.post('/api/auth/login', { account, password })) as { status: number }
+  expect(res.status, 'sign-in with the new password').toBe(200)
+}
+
 const checkToast = async (page: Page, p: Locator, button: string, message: string) => {
   await p.locator(button).click()
   await expect(toast(page)).toHaveText(message)
@@ -163,9 +168,9 @@ test.describe('change-password page', () => {
     await field(p, 'repwd-input').fill('newpass1')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('修改成功')
-    expect(await bodies(api, '/api/user/edit/smsPassword')).toEqual([{ phone: '13800000002', code: expect.any(String), pwd: 'newpass1' }])
-    const ok = (await api.post('/api/auth/login', { account: '13800000002', password: 'newpass1' })) as { status: number }
-    expect(ok.status).toBe(200)
+    // the log keeps no password: the new one signs in
+    expect(await bodies(api, '/api/user/edit/smsPassword')).toEqual([{ phone: '13800000002', code: expect.any(String), pwd: expect.any(String) }])
+    await signsInWith(api, '13800000002', 'newpass1')
   })
 
   test('e-mail tab: emailPassword; a buyer sees the shorter note', async ({ page, api }) => {
@@ -182,7 +187,8 @@ test.describe('change-password page', () => {
     await field(p, 'repwd-input').fill('another1')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('修改成功')
-    expect(await bodies(api, '/api/user/edit/emailPassword')).toEqual([{ email: 'bound@stone-market.example', code: expect.any(String), pwd: 'another1' }])
+    expect(await bodies(api, '/api/user/edit/emailPassword')).toEqual([{ email: 'bound@stone-market.example', code: expect.any(String), pwd: expect.any(String) }])
+    await signsInWith(api, 'bound@stone-market.example', 'another1')
   })
 
   test('without a bound phone the field and picker are free and the code request carries the chosen prefix', async ({ page, api }) => {
@@ -233,6 +239,7 @@ test.describe('older change-password form', () => {
     await field(p, 'repwd-input').fill('oldform1')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('修改成功')
-    expect(await bodies(api, '/api/user/edit/smsPassword')).toEqual([{ phone: '13800000001', code: expect.any(String), pwd: 'oldform1' }])
+    expect(await bodies(api, '/api/user/edit/smsPassword')).toEqual([{ phone: '13800000001', code: expect.any(String), pwd: expect.any(String) }])
+    await signsInWith(api, '13800000001', 'oldform1')
   })
 })

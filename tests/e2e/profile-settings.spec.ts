@@ -188,8 +188,6 @@ test.describe('account cancellation', () => {
   async function openPrompt(page: Page, api: Parameters<typeof signIn>[1]): Promise<Locator> {
     await signIn(page, api, U.buyer)
     await openRoute(page, PROFILE)
-    // a second sign-in in the same tab takes effect on the next load
-    await page.reload()
     await on(page, PROFILE).locator('.cell-cancel').click()
     const notice = on(page, ABOUT)
     await expect(barTitle(page)).toHaveText('注销须知')
@@ -236,16 +234,19 @@ test.describe('account cancellation', () => {
     expect(((await api.post('/__test/session', { uid: U.buyer })) as { status?: number }).status).not.toBe(200)
   })
 
-  test('a first reply with status 200 signs out at once; a refused second request shows its message', async ({ page, api }) => {
-    let p = await openPrompt(page, api)
+  test('a first reply with status 200 signs out at once', async ({ page, api }) => {
+    const p = await openPrompt(page, api)
     await api.inject({ method: 'POST', path: '/api/user/cancel', status: 200, data: { status: 200 }, times: 1 })
     await p.locator('.have-read').click()
     await p.locator('.cancel-btn').click()
     await p.locator('.box-confirm').click()
     await expect(page).toHaveURL(/#\/(pages\/index\/index)?$/)
     await expect(modal(page)).toHaveCount(0)
+    expect(await signedInToken(page)).toBeNull()
+  })
 
-    p = await openPrompt(page, api)
+  test('a refused second request shows its message and the page stays', async ({ page, api }) => {
+    const p = await openPrompt(page, api)
     await api.inject({ method: 'POST', path: '/api/user/cancel', status: 200, data: { status: 400, result: { key: 'k1' } }, message: '请先处理未完成的订单', times: 2 })
     await p.locator('.have-read').click()
     await p.locator('.cancel-btn').click()

@@ -1,4 +1,5 @@
-// Agreement entries of the `agreements` reply: one picked by key, its label by language.
+// Agreement entries of the `agreements` reply: the list, one entry picked by key, its
+// label by language and the page that shows its text.
 export interface AgreementEntry {
   key: string
   label: string
@@ -7,19 +8,21 @@ export interface AgreementEntry {
 
 export const AGREEMENT_PAGE = '/pages/users/user_about/index'
 
-// The entry with `key` from a reply's `data.list` (or the list itself); null when the
-// reply holds no list or no such entry.
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+// `data.list` of `agreements`, in the order received; rows without a key are dropped.
+export function readAgreements(data: unknown): AgreementEntry[] {
+  const list = isRecord(data) ? data.list : undefined
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((r) => isRecord(r) && text(r.key) !== '')
+    .map((r) => ({ key: text(r.key), label: text(r.label), label_en: text(r.label_en) }))
+}
+
+// The entry with `key` of an `agreements` reply; null when the reply holds no such entry.
 export function pickAgreement(reply: unknown, key: string): AgreementEntry | null {
-  const data = reply && typeof reply === 'object' && 'data' in reply ? (reply as { data: unknown }).data : reply
-  const list = Array.isArray(data) ? data : data && typeof data === 'object' && Array.isArray((data as { list?: unknown }).list) ? (data as { list: unknown[] }).list : []
-  for (const e of list) {
-    if (!e || typeof e !== 'object') continue
-    const r = e as Record<string, unknown>
-    if (r.key !== key) continue
-    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-    return { key, label: text(r.label), label_en: text(r.label_en) }
-  }
-  return null
+  return readAgreements(isRecord(reply) ? reply.data : undefined).find((e) => e.key === key) ?? null
 }
 
 // `label_en` in English mode, else `label`; empty without an entry.

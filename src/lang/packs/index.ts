@@ -6,8 +6,9 @@ import { catalogue } from './catalogue'
 import { workbench } from './workbench'
 import { cart } from './cart'
 import { discovery } from './discovery'
+import { profile } from './profile'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, workbench, cart, discovery]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, workbench, cart, discovery, profile]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

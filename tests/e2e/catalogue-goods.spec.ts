@@ -228,7 +228,7 @@ test.describe('collect and chat', () => {
     await p.locator('.gd-collect').click()
     await expect(page).toHaveURL(/pages\/users\/login\/index/)
     await page.goBack()
-    await on(page, GOODS).locator('.gd-service').click()
+    await on(page, GOODS).locator('.mb-service').click()
     await expect(page).toHaveURL(/pages\/users\/login\/index/)
   })
 
@@ -254,7 +254,7 @@ test.describe('collect and chat', () => {
     await expect(toast(page)).toHaveText('收藏失败')
     await expect(collect).not.toHaveClass(/gd-collected/)
 
-    await p.locator('.gd-service').click()
+    await p.locator('.mb-service').click()
     await expect(page).toHaveURL(new RegExp(`pages/chat/customer_list/chat\\?mer_id=${mer}&uid=1&productId=${id}$`))
   })
 })

@@ -3,12 +3,12 @@ import { core } from './core'
 import { frame } from './frame'
 import { checkout } from './checkout'
 import { catalogue } from './catalogue'
-import { workbench } from './workbench'
 import { cart } from './cart'
 import { discovery } from './discovery'
 import { profile } from './profile'
+import { workbench } from './workbench'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, workbench, cart, discovery, profile]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -15,8 +15,9 @@ async function openSeed(page: import('@playwright/test').Page, api: import('./fi
   await api.inject({ method: 'GET', path: '/api/stone/type/info/9001', status: 200, data })
   await api.inject({ method: 'GET', path: '/api/stone/type/mer/9001', status: 200, data: suppliers })
   // a second look needs a new document: a hash change alone keeps the page that is open
-  if (page.url().includes(`${SEED}?id=9001`)) await page.reload()
-  else await openRoute(page, `${SEED}?id=9001`)
+  const fresh = page.url() === 'about:blank'
+  await openRoute(page, `${SEED}?id=9001`)
+  if (!fresh) await page.reload()
   const p = on(page, SEED)
   await expect(p.locator('.ds-name')).toBeVisible()
   return p

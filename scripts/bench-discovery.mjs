@@ -40,7 +40,8 @@ const { chromium } = await import('@playwright/test')
 const port = Number(process.env.BENCH_PORT || 8245)
 const base = `http://127.0.0.1:${port}`
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore' })
+// its own process group, so that the server itself ends with the script
+const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore', detached: true })
 for (let i = 0; i < 100; i++) {
   try {
     if ((await fetch(base + '/__test/log')).ok) break
@@ -104,5 +105,5 @@ try {
   await context.close()
 } finally {
   await browser.close()
-  server.kill()
+  process.kill(-server.pid)
 }

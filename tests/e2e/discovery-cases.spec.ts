@@ -72,7 +72,7 @@ test.describe('cases tab', () => {
     const p = on(page, CASES)
     await expect(p.locator('.empty-title')).toHaveText('加载失败')
     await api.inject({ method: 'GET', path: LIST, status: 200, times: 1, data: pageOf([]) })
-    await p.locator('.reload').click()
+    await p.locator('.ps-reload').click()
     await expect(p.locator('.empty-title')).toHaveText('暂无数据')
 
     // a slow reply of "矿山案例" arrives after "石种案例" was chosen: it is not drawn

@@ -12,6 +12,12 @@ export type CaseView = 'user' | 'store'
 // "store" is the merchant's own view; anything else is a visitor's.
 export const viewOf = (raw: unknown): CaseView => (raw === 'store' ? 'store' : 'user')
 
+// The record id of a page's query; "" when missing.
+export const queryId = (query: Record<string, unknown> | undefined): string => {
+  const raw = query?.id
+  return typeof raw === 'string' ? raw.trim() : ''
+}
+
 export interface PictureItem {
   img: string
   key: number
@@ -98,8 +104,7 @@ export function useCasePage(opts: CasePageOptions) {
   }
 
   onLoad((query) => {
-    const raw = query?.id
-    id.value = typeof raw === 'string' ? raw.trim() : ''
+    id.value = queryId(query)
     view.value = viewOf(query?.type)
     // without an id nothing is asked
     if (!id.value) {

@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/index.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_TEST_HOOKS: '1' },
     url: `http://127.0.0.1:${port}/__test/log`,
     reuseExistingServer: false,
     timeout: 60_000,

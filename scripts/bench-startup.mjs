@@ -9,7 +9,7 @@ const port = Number(process.env.BENCH_PORT || 8199)
 const runs = Number(process.env.BENCH_RUNS || 5)
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
 
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' })
+const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore' })
 const base = `http://127.0.0.1:${port}`
 for (let i = 0; i < 100; i++) {
   try {

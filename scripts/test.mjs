@@ -38,7 +38,7 @@ if (h5 !== 0 || app !== 0) broken = true
 if (h5 === 0) {
   console.log('== end-to-end tests')
   const e2eCode = await run(npx, ['playwright', 'test', '--reporter=list,json'], {
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson },
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson, STANDIN_TEST_HOOKS: '1' },
   })
   const e2e = readJson(e2eJson)
   if (e2e?.stats) {

@@ -13,7 +13,14 @@ function escapeXml(s: string): string {
 export function placeholderSvg(path: string, width = 400, height = 300): string {
   const h = hash(path)
   const hue = h % 360
-  const label = escapeXml(decodeURIComponent(path.split('/').pop() || '').slice(0, 24))
+  const name = path.split('/').pop() || ''
+  let shown = name
+  try {
+    shown = decodeURIComponent(name)
+  } catch {
+    // shown as it came
+  }
+  const label = escapeXml(shown.slice(0, 24))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="hsl(${hue},35%,72%)"/>` +

@@ -35,6 +35,16 @@ export interface Row {
   [key: string]: unknown
 }
 
+// Fields of a row only its merchant sees.
+export const MERCHANT_ONLY_ROW_FIELDS: readonly string[] = ['cost']
+
+// A copy of a row as buyers and the public see it.
+export function publicRow(r: Row): Record<string, unknown> {
+  const out: Record<string, unknown> = deepCopy(r)
+  for (const k of MERCHANT_ONLY_ROW_FIELDS) delete out[k]
+  return out
+}
+
 export interface SchemeRow {
   product_splicing_id: number
   image: string

@@ -5,7 +5,7 @@ import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireUser } from '../lib/auth.js'
 import { addToCart, cartCount, cartLines, linesOf, type CartAddItem, type CartLine } from '../model/cart.js'
 import { merchantSummary } from '../model/merchants.js'
-import { isOnSale, productById, rowByUnique } from '../model/products.js'
+import { isOnSale, productById, publicRow, rowByUnique } from '../model/products.js'
 import { body, idList, idOf, paramId } from './input.js'
 
 function lineView(l: CartLine): Record<string, unknown> & { valid: boolean } {
@@ -22,7 +22,7 @@ function lineView(l: CartLine): Record<string, unknown> & { valid: boolean } {
     is_new: l.is_new,
     valid,
     product: p ? { product_id: p.product_id, image: p.image, store_name: p.store_name, store_name_en: p.store_name_en, belong_to: p.belong_to, once_min_count: 0, once_max_count: 0, batch_number: p.batch_number } : null,
-    productAttr: row ? { ...row, show_svip_price: false } : null,
+    productAttr: row ? { ...publicRow(row), show_svip_price: false } : null,
   }
 }
 

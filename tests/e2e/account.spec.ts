@@ -1,6 +1,7 @@
 import { test, expect, on, openRoute, toast } from './fixtures'
 import { bodies, choosePrefix, field, latestCode, openSignIn, signedInToken, tick, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN, MY, PASSWORD, REGISTER } from './account.helpers'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
+import { REDACTED } from '../../server/lib/testHooks'
 
 test.use({ locale: 'zh-CN' })
 
@@ -72,7 +73,7 @@ test.describe('code sign-in', () => {
     await p.locator('.main-btn').click()
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
     const sent = await bodies(api, '/api/auth/smslogin')
-    expect(sent[1]).toEqual({ phone: BUYER_EMAIL, sms_code: code })
+    expect(sent[1]).toEqual({ phone: BUYER_EMAIL, sms_code: REDACTED })
   })
 
   test('a tap on an agreement title opens its text and leaves the tick', async ({ page }) => {
@@ -152,7 +153,7 @@ test.describe('switching between the sign-in pages', () => {
     await tick(pw)
     await pw.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('登录成功')
-    expect(await bodies(api, '/api/auth/login')).toEqual([{ account: BUYER_PHONE, phone_prefix: '+86', password: FIXTURE_PASSWORD }])
+    expect(await bodies(api, '/api/auth/login')).toEqual([{ account: BUYER_PHONE, phone_prefix: '+86', password: REDACTED }])
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
   })
 })
@@ -197,7 +198,9 @@ test.describe('registration', () => {
     await tick(p)
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('注册成功')
-    expect(await bodies(api, '/api/auth/register')).toEqual([{ phone: email, pwd: 'secret12', sms_code: code, user_type: 'app' }])
+    expect(await bodies(api, '/api/auth/register')).toEqual([{ phone: email, pwd: REDACTED, sms_code: REDACTED, user_type: 'app' }])
+    // the password typed is the account's password
+    expect(((await api.post('/api/auth/login', { account: email, password: 'secret12' })) as { status: number }).status).toBe(200)
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
     expect(await signedInToken(page)).toBeTruthy()
   })
@@ -226,7 +229,7 @@ test.describe('password reset', () => {
     await field(p, 'pwd2-input').fill('newpass88')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('修改成功')
-    expect(await bodies(api, '/api/user/change_pwd')).toEqual([{ phone: BUYER_EMAIL, sms_code: code, pwd: 'newpass88', confirm_pwd: 'newpass88' }])
+    expect(await bodies(api, '/api/user/change_pwd')).toEqual([{ phone: BUYER_EMAIL, sms_code: REDACTED, pwd: REDACTED, confirm_pwd: REDACTED }])
     await expect(page).toHaveURL(/codeLogin\/codeLogin/)
     expect(await signedInToken(page)).toBeNull()
 

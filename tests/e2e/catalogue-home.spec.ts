@@ -281,6 +281,26 @@ test.describe('home tab: update check', () => {
     expect(await calls(page, 'update')).toEqual([])
   })
 
+  test.describe('an iOS store address', () => {
+    for (const [address, opened] of [
+      ['https://apps.apple.com/cn/app/id1234567890', true],
+      ['https://evil.example/app/id1', false],
+      ['tel:10086', false],
+    ] as const) {
+      test(`${address}: ${opened ? 'opened' : 'refused with a toast'}`, async ({ page, api }) => {
+        await steer(page, { platform: 'ios', appVersion: '1.0.9' })
+        await api.inject(version({ appVersion: '1.0.10', openUpgrade: 0, iosAddress: address }))
+        await openRoute(page, HOME)
+        await modal(page).locator('.uni-modal__btn_primary').click()
+        if (opened) await expect.poll(async () => (await calls(page, 'update')).map((c) => [c.fn, c.args[0]])).toEqual([['openExternal', address]])
+        else {
+          await expect(toast(page)).toHaveText('更新失败')
+          expect(await calls(page, 'update')).toEqual([])
+        }
+      })
+    }
+  })
+
   test('a failed download closes the popup with a toast; an optional update is not offered again', async ({ page, api }) => {
     await steer(page, { appVersion: '1.0.9', noReload: true, download: 'fail' })
     await api.inject(version({ appVersion: '1.0.10', openUpgrade: 0, iosAddress: wgt }))

@@ -28,9 +28,9 @@ async function openConfirm(page: Page, ids: number[]) {
   return p
 }
 
-async function checkReply(api: TestApi): Promise<any> {
+async function checkReply(api: TestApi, token: string): Promise<any> {
   const last = (await api.log('/api/order/check')).at(-1)!
-  const res = (await api.post('/api/order/check', last.body, { 'x-token': String(last.headers['x-token']) })) as { data: any }
+  const res = (await api.post('/api/order/check', last.body, { 'x-token': 'Bearer ' + token })) as { data: any }
   return res.data
 }
 
@@ -42,7 +42,7 @@ test.describe('order confirmation', () => {
     await expect(barTitle(page)).toHaveText('提交订单')
     const sent = (await api.log('/api/order/check'))[0]
     expect(sent.body).toEqual({ cart_id: ids, address_id: 0 })
-    const d = await checkReply(api)
+    const d = await checkReply(api, token)
 
     await expect(p.locator('.oc-address-name')).toHaveText('张三')
     await expect(p.locator('.oc-address-phone')).toHaveText('+8613800000001')
@@ -210,7 +210,7 @@ test.describe('order confirmation', () => {
     const { token } = await signIn(page, api, 1)
     const ids = await twoMerchants(api, token)
     const p = await openConfirm(page, ids)
-    const d = await checkReply(api)
+    const d = await checkReply(api, token)
     await expect(p.locator('.oc-mer-name').first()).toHaveText(d.cartInfo[0].mer_name_en || d.cartInfo[0].mer_name)
     await expect(p.locator('.oc-name').first()).toHaveText(d.cartInfo[0].list[0].product.store_name_en || d.cartInfo[0].list[0].product.store_name)
     await expect(p.locator('.oc-submit')).toHaveText('Submit order')

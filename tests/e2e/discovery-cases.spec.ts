@@ -55,13 +55,19 @@ test.describe('cases tab', () => {
   test('the search entry carries 40 for every type and the type otherwise; photo search signed out opens the sign-in page', async ({ page }) => {
     await openRoute(page, CASES)
     const p = on(page, CASES)
+    // the search page's own back arrow, once it is drawn
+    const backToTab = async (route: string) => {
+      await on(page, route).locator('.sp-back').click()
+      await expect(p).toBeVisible()
+    }
     await p.locator('.search-cover').click()
     await expect(page).toHaveURL(/pages\/search\/search\?code=40$/)
-    await page.goBack()
+    await backToTab(SEARCH)
     await p.locator('.type-tab', { hasText: '矿山案例' }).click()
+    await expect(p.locator('.type-tab-on')).toHaveText('矿山案例')
     await p.locator('.search-cover').click()
     await expect(page).toHaveURL(/pages\/search\/search\?code=20$/)
-    await page.goBack()
+    await backToTab(SEARCH)
     await p.locator('.photo-search').click()
     await expect(page).toHaveURL(/pages\/users\/login\/index/)
   })
@@ -265,4 +271,3 @@ test.describe('mine case page and list', () => {
   })
 })
 
-void SEARCH

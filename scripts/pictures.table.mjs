@@ -104,6 +104,8 @@ export const PICTURES = [
   { file: img + 'sousuo.png', draw: 'icon', icon: 'search', color: C.grey, size: 40 },
   { file: img + 'fanyi.png', draw: 'icon', icon: 'language', color: C.theme, size: 48 },
   { file: img + 'shanchu1.png', draw: 'icon', icon: 'trash', color: C.grey, size: 40 },
+  { file: img + 'dianpu.png', draw: 'icon', icon: 'building-store', color: C.ink, size: 40 },
+  { file: img + 'gouwuche.png', draw: 'icon', icon: 'shopping-cart', color: C.text, size: 48 },
   { file: img + 'tpzs.png', draw: 'icon', icon: 'camera-search', color: C.white, size: 48 },
   { file: img + 'tpzscs.png', draw: 'icon', icon: 'camera-rotate', color: C.theme, size: 48 },
   { file: img + 'fenxiang.png', draw: 'icon', icon: 'share', color: C.text, size: 48 },

@@ -445,6 +445,7 @@ export const products = table('products', () => {
 
   // One variety (3) that seven merchants supply as slabs: one lot each, at the end.
   const template = rows.find((p) => p.belong_to === SLAB && p.mer_id !== 1 && !p.splicing_info.length)!
+  id = rows.reduce((m, p) => Math.max(m, p.product_id), 0) + 1
   for (let k = 0; k < 7; k++) {
     const mer = sellers[1 + (k % (sellers.length - 1))]
     const batch = `SL3${String(k + 1).padStart(3, '0')}`

@@ -123,7 +123,7 @@ test.describe('other ways to sign in', () => {
 })
 
 test.describe('stand-in identities', () => {
-  test('each browser has its own WeChat identity, kept across sign-ins', async ({ page, browser, api }) => {
+  test('each browser has its own WeChat identity, kept across sign-ins', async ({ page, browser, api, baseURL }) => {
     const weixin = async (p: Page) => {
       await openSignIn(p)
       await tickLogin(p)
@@ -132,7 +132,7 @@ test.describe('stand-in identities', () => {
     }
     await weixin(page)
     await weixin(page)
-    const other = await browser.newContext({ baseURL: test.info().project.use.baseURL })
+    const other = await browser.newContext({ baseURL })
     const second = await other.newPage()
     await weixin(second)
     await other.close()

@@ -102,10 +102,17 @@ describe('orders and payment', () => {
   }
 
   it('creates the checkout with the server\'s totals, takes the cart lines and holds the slabs', async () => {
-    const confirmToken = await signIn(1)
-    const { token, p, ids, gid, pay } = await checkout(1, 'weixin', { pay_price: '0.01', total_price: 1 })
-    void confirmToken
-    expect(Number(pay)).toBeGreaterThan(1)
+    const token = await signIn(1)
+    const p = slabLot(1)
+    const ids = await addSlabs(token, p, 2)
+    const confirmed = await call('POST', '/api/order/check', { cart_id: ids, address_id: 0 }, token)
+    expect(confirmed.status, confirmed.message).toBe(200)
+    // the amounts the client sends are not taken: the checkout owes what the confirmation said
+    const r = await call('POST', '/api/order/create', { cart_id: ids, address_id: 0, pay_type: 'weixin', mark: { 1: '请小心搬运' }, pay_price: '0.01', total_price: 1 }, token)
+    expect(r.status, r.message).toBe(200)
+    const gid = r.data.group_order_id as number
+    const pay = r.data.pay_price as string
+    expect(pay).toBe(confirmed.data.pay_price)
     const detail = await call('GET', `/api/order/group_order_detail/${gid}`, undefined, token)
     expect(detail.data.pay_price).toBe(pay)
     expect(detail.data.orderList[0].mark).toBe('请小心搬运')

@@ -26,7 +26,7 @@ export function mainStones(stones: unknown, lang: string, none: string): string 
 
 // A project case shows one picture: its `images`, or the first of a list or a ","-joined text.
 export function casePicture(images: unknown): string {
-  if (Array.isArray(images)) return images.map(text).find((s) => !!s) ?? ''
+  if (Array.isArray(images)) return images.map((s) => text(s).trim()).find((s) => !!s) ?? ''
   return text(images).split(',').map((s) => s.trim()).find((s) => !!s) ?? ''
 }
 

@@ -7,7 +7,7 @@ import { registerTestHooks, isProtocolPath } from './lib/testHooks.js'
 import { BODY_LIMIT, registerGuard } from './lib/guard.js'
 import { registerClientContext } from './lib/limits.js'
 import { setTestHooks, testHooksWanted } from './lib/settings.js'
-import { placeholderSvg } from './lib/placeholder.js'
+import { pictureAt } from './lib/pictures.js'
 import { UPLOAD_HEADERS } from './lib/uploads.js'
 import { registerRoutes } from './routes/index.js'
 
@@ -52,9 +52,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerClientContext(app)
   await registerRoutes(app)
 
-  // Server-hosted pictures that the app addresses by path.
-  const sendPlaceholder = (url: string, reply: import('fastify').FastifyReply) =>
-    reply.headers(UPLOAD_HEADERS).type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(placeholderSvg(url))
+  // Server-hosted pictures that the app addresses by path (rules in lib/pictures.ts).
+  const sendPicture = (url: string, reply: import('fastify').FastifyReply) => {
+    const pic = pictureAt(url)
+    if (!pic) return false
+    reply.headers(UPLOAD_HEADERS).header('x-picture', pic.source)
+    if (pic.status !== 200) return reply.code(pic.status).type(pic.type).send(pic.body)
+    return reply.type(pic.type).header('cache-control', 'public, max-age=3600').send(pic.body)
+  }
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.webDir), prefix: '/', wildcard: false, index: ['index.html'] })
@@ -70,7 +75,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (file.startsWith(path.resolve(opts.webDir!)) && fs.existsSync(file) && fs.statSync(file).isFile()) {
         return reply.sendFile(path.relative(path.resolve(opts.webDir!), file))
       }
-      if (/^\/(uni_static|static|uploads)\//.test(p) && /\.(png|jpe?g|gif|webp|svg)$/i.test(p)) return sendPlaceholder(p, reply)
+      const pic = sendPicture(p, reply)
+      if (pic) return pic
       if (/^\/uni_static\/fonts\//.test(p)) return reply.code(404).send('')
       if (isProtocolPath(p)) return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
       return reply.code(404).type('text/plain').send('not found')
@@ -78,7 +84,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   } else {
     app.get('/*', (req, reply) => {
       const p = req.url.split('?')[0]
-      if (/^\/(uni_static|static|uploads)\//.test(p)) return sendPlaceholder(p, reply)
+      const pic = sendPicture(p, reply)
+      if (pic) return pic
       return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
     })
   }

@@ -176,7 +176,7 @@ export const merchants = table('merchants', () => {
       financial_alipay: id === 1 ? { name: '王磊', alipay: 'xinlei@stone-market.example', alipay_code: img('alipay-code', id, 'png') } : { name: '', alipay: '', alipay_code: '' },
       financial_wechat: { name: '', wechat: '', wechat_code: '' },
       mer_money: id === 1 ? 128650.5 : 0,
-      services_type: id === 2 ? 1 : 0,
+      services_type: id === 7 ? 1 : 0, // 1: the service button dials
       website: isMer === 1 ? `https://www.stone-market.example/company/${id}` : '',
       mer_location: isMer === 1 && i !== 3 ? 1 : 0,
       is_trader: id === 8 ? 1 : 0,

@@ -48,6 +48,9 @@ export interface UserCoupon {
 export const userCoupons = table('userCoupons', (): UserCoupon[] => [
   { coupon_user_id: 1, uid: 1, mer_id: 1, coupon_title: '鑫磊石业满减券', coupon_price: 100, use_min_price: 3000, type: 0, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 0 },
   { coupon_user_id: 2, uid: 1, mer_id: 0, coupon_title: '平台通用券', coupon_price: 300, use_min_price: 20000, type: 0, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 0 },
+  { coupon_user_id: 3, uid: 3, mer_id: 1, coupon_title: '鑫磊石业满减券', coupon_price: 50, use_min_price: 1000, type: 0, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 0 },
+  { coupon_user_id: 4, uid: 3, mer_id: 1, coupon_title: '家居臻品券', coupon_price: 20, use_min_price: 200, type: 1, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 0 },
+  { coupon_user_id: 5, uid: 3, mer_id: 7, coupon_title: '已用券', coupon_price: 30, use_min_price: 100, type: 0, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 1 },
 ])
 
 function usable(c: UserCoupon, uid: number, merId: number, goodsCents: number): boolean {
@@ -60,6 +63,14 @@ function bestCoupon(uid: number, merId: number, goodsCents: number): UserCoupon 
   return userCoupons()
     .filter((c) => usable(c, uid, merId, goodsCents))
     .sort((a, b) => cents(b.coupon_price) - cents(a.coupon_price) || a.coupon_user_id - b.coupon_user_id)[0]
+}
+
+// The buyer's unused coupons of one store that are valid now, as cards.
+export function storeCoupons(uid: number, merId: number): Record<string, unknown>[] {
+  const t = formatTime(now())
+  return userCoupons()
+    .filter((c) => c.uid === uid && c.status === 0 && c.mer_id === merId && c.start_time <= t && t <= c.end_time)
+    .map(couponCard)
 }
 
 function couponCard(c: UserCoupon): Record<string, unknown> {

@@ -222,27 +222,27 @@ export function homeView(p: Product, uid?: number): R {
         attr_name: a.value,
         attr_name_en: String(a.value_en ?? ''),
         attr_values: [...a.detail],
-        attr_value: a.detail.map((v) => ({ attr: v, attr_en: v })),
+        attr_value: a.detail.map((v, i) => ({ attr: v, attr_en: Array.isArray(a.detail_en) ? String(a.detail_en[i] ?? '') : v })),
       }))
     : []
   const sku: R = {}
   for (const row of p.attrValue) {
     const key = p.spec_type ? p.attr.map((a) => String(row.detail?.[a.value] ?? '')).join(',') : ''
-    sku[key] = { ...rowView(p, row), image: row.image, price: row.price, svip_price: row.price, stock: row.stock, unique: row.unique, sku: key }
+    sku[key] = { ...rowView(p, row), image: row.image, price: row.price, svip_price: p.svip_price != null && minPrice(p) > 0 ? round((Number(row.price) * p.svip_price) / minPrice(p), 2) : row.price, stock: row.stock, unique: row.unique, sku: key }
   }
   return {
     product_id: p.product_id,
     mer_id: p.mer_id,
     belong_to: HOME,
-    type: 0,
+    type: p.virtual === 1 ? 1 : 0,
     store_name: p.store_name,
     store_name_en: p.store_name_en,
     image: p.image,
     slider_image: [...p.slider_image],
     video_link: p.video_link,
     price: minPrice(p),
-    svip_price: minPrice(p),
-    show_svip_info: { show_svip: false, show_svip_price: false },
+    svip_price: p.svip_price ?? minPrice(p),
+    show_svip_info: { show_svip: !!p.show_svip, show_svip_price: !!p.show_svip },
     stock: totalStock(p),
     sales: p.sales,
     unit_name: p.unit_name,
@@ -254,12 +254,12 @@ export function homeView(p: Product, uid?: number): R {
     merchant: merchantSummary(p.mer_id),
     stone_type: s ? { name: s.name, name_en: s.name_en, stone_type_category: entry(categoryById(s.stone_type_category_id)) } : null,
     pierre_category: cat ? { ...entry(cat), parent: entry(categoryById(cat.pid)) } : null,
-    content: { type: 0, content: p.content, content_en: p.content_en },
+    content: p.content_type === 1 ? { type: 1, content: { title: p.store_name, image: [...(p.content_pics ?? [])] } } : { type: 0, content: p.content, content_en: p.content_en },
     content_en: p.content_en,
     attr,
     sku,
-    once_min_count: 0,
-    once_max_count: 0,
+    once_min_count: p.once_min_count ?? 0,
+    once_max_count: p.once_max_count ?? 0,
     isRelation: isRelated(uid, 40, p.product_id),
     goods_shelf: goodsShelf(p),
   }

@@ -229,14 +229,14 @@ test.describe('supplier page', () => {
 
 test.describe('company information page', () => {
   test('two "联系客服" rows with services_type 1; the rows; the web address copied; the position opens the map', async ({ page, api }) => {
-    await openRoute(page, INFO + '?id=2')
+    await openRoute(page, INFO + '?id=7')
     const p = on(page, INFO)
     await expect(p.locator('.co-service')).toHaveCount(2)
-    await expect(p.locator('[data-row="contact"] .co-value')).toHaveText('陈建国')
+    await expect(p.locator('[data-row="contact"] .co-value')).toHaveText('郑云')
     await expect(p.locator('[data-row="opened"] .co-value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
     await p.locator('.co-copy').click()
     await expect(toast(page)).toHaveText('复制成功')
-    expect((await calls(page, 'clipboard')).map((c) => c.args[0])).toEqual(['https://www.stone-market.example/company/2'])
+    expect((await calls(page, 'clipboard')).map((c) => c.args[0])).toEqual(['https://www.stone-market.example/company/7'])
     await p.locator('.co-locate').click()
     expect((await calls(page, 'map')).length).toBe(1)
     await p.locator('.co-service-call').click()

@@ -55,13 +55,19 @@ test.describe('cases tab', () => {
   test('the search entry carries 40 for every type and the type otherwise; photo search signed out opens the sign-in page', async ({ page }) => {
     await openRoute(page, CASES)
     const p = on(page, CASES)
+    // the search page's own back arrow, once it is drawn
+    const backToTab = async (route: string) => {
+      await on(page, route).locator('.sp-back').click()
+      await expect(p).toBeVisible()
+    }
     await p.locator('.search-cover').click()
     await expect(page).toHaveURL(/pages\/search\/search\?code=40$/)
-    await page.goBack()
+    await backToTab(SEARCH)
     await p.locator('.type-tab', { hasText: '矿山案例' }).click()
+    await expect(p.locator('.type-tab-on')).toHaveText('矿山案例')
     await p.locator('.search-cover').click()
     await expect(page).toHaveURL(/pages\/search\/search\?code=20$/)
-    await page.goBack()
+    await backToTab(SEARCH)
     await p.locator('.photo-search').click()
     await expect(page).toHaveURL(/pages\/users\/login\/index/)
   })
@@ -85,11 +91,23 @@ test.describe('cases tab', () => {
     expect(await columnNames(page, CASES)).toEqual({ left: ['案例2'], right: [] })
   })
 
-  test('the fixture cases: mixed proportions are placed from their file names', async ({ page }) => {
+  test('the fixture cases: pictures sized by their file names are placed by their proportions', async ({ page, api }) => {
+    const reply = (await api.get('/api/cases/lst?type=&name=&limit=10&page=1')) as { data: { list: Array<{ name: string; image: string }> } }
     await openRoute(page, CASES)
-    const p = on(page, CASES)
-    await expect(p.locator('.case-card').first()).toBeVisible()
-    await expect(p.locator('.case-card')).toHaveCount(10)
+    const width = await page.evaluate(() => window.innerWidth)
+    const col = (width - (48 * width) / 750) / 2
+    const allowance = (100 * width) / 750
+    const want = { left: [] as string[], right: [] as string[] }
+    let [l, r] = [0, 0]
+    for (const c of reply.data.list) {
+      const [w, h] = c.image.match(/-(\d+)x(\d+)\.jpg$/)!.slice(1).map(Number)
+      const height = (h * col) / w + allowance
+      if (l <= r) (want.left.push(c.name), (l += height))
+      else (want.right.push(c.name), (r += height))
+    }
+    // not a plain alternation: the proportions differ
+    expect(want.left).not.toEqual(reply.data.list.filter((_, i) => i % 2 === 0).map((c) => c.name))
+    await expect.poll(() => columnNames(page, CASES)).toEqual(want)
   })
 })
 
@@ -253,4 +271,3 @@ test.describe('mine case page and list', () => {
   })
 })
 
-void SEARCH

@@ -107,7 +107,8 @@ test.describe('cases tab', () => {
     }
     // not a plain alternation: the proportions differ
     expect(want.left).not.toEqual(reply.data.list.filter((_, i) => i % 2 === 0).map((c) => c.name))
-    await expect.poll(() => columnNames(page, CASES)).toEqual(want)
+    // the server makes each picture when it is first asked for
+    await expect.poll(() => columnNames(page, CASES), { timeout: 30_000 }).toEqual(want)
   })
 })
 

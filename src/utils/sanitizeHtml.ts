@@ -8,22 +8,25 @@ const ALLOWED = new Set([
   'a', 'abbr', 'address', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',
   'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5',
   'h6', 'hr', 'i', 'img', 'ins', 'label', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'section', 'small', 'span',
-  'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+  'source', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'video',
 ])
 
 // Elements whose whole content goes with them.
 const DROPPED = new Set([
   'script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'textarea', 'select', 'svg', 'math',
   'form', 'frame', 'frameset', 'head', 'title', 'xmp', 'noembed', 'noframes', 'plaintext', 'applet', 'audio',
-  'video', 'canvas', 'button', 'option',
+  'canvas', 'button', 'option',
 ])
 
-const VOID = new Set(['br', 'hr', 'img', 'col'])
+const VOID = new Set(['br', 'hr', 'img', 'col', 'source'])
 
 const COMMON_ATTRS = new Set(['class', 'style', 'title', 'align', 'width', 'height'])
 const TAG_ATTRS: Record<string, Set<string>> = {
   a: new Set(['href', 'target']),
   img: new Set(['src', 'alt']),
+  // product descriptions carry videos
+  video: new Set(['src', 'poster', 'controls', 'loop', 'muted', 'playsinline']),
+  source: new Set(['src', 'type']),
   td: new Set(['colspan', 'rowspan', 'valign']),
   th: new Set(['colspan', 'rowspan', 'valign']),
   col: new Set(['span']),
@@ -106,8 +109,8 @@ function cleanAttrs(tag: string, raw: string): string {
     seen.add(name)
     if (!COMMON_ATTRS.has(name) && !TAG_ATTRS[tag]?.has(name)) continue
     let value = m[2] ?? m[3] ?? m[4] ?? ''
-    if (name === 'href' || name === 'src') {
-      if (!safeAddress(value, name === 'src')) continue
+    if (name === 'href' || name === 'src' || name === 'poster') {
+      if (!safeAddress(value, tag === 'img')) continue
     } else if (name === 'style') {
       value = cleanStyle(value)
       if (!value) continue
@@ -116,7 +119,7 @@ function cleanAttrs(tag: string, raw: string): string {
     } else {
       value = decodeEntities(value)
     }
-    out.push(` ${name}="${escapeAttr(name === 'href' || name === 'src' ? decodeEntities(value) : value)}"`)
+    out.push(` ${name}="${escapeAttr(name === 'href' || name === 'src' || name === 'poster' ? decodeEntities(value) : value)}"`)
   }
   return out.join('')
 }

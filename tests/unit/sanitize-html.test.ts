@@ -14,6 +14,8 @@ describe('sanitizeHtml', () => {
     ['spaced scheme', '<a href=" javascript:alert(1)">x</a>', '<a>x</a>'],
     ['data page link', '<a href="data:text/html,<b>">x</a>', '<a>x</a>'],
     ['svg data picture', '<img src="data:image/svg+xml;base64,AA">', '<img>'],
+    ['a video keeps its address and controls', '<video src="https://a/v.mp4" controls onplay="x()"></video>', '<video src="https://a/v.mp4" controls=""></video>'],
+    ['a video without a safe address', '<video src="javascript:x" poster="data:image/png;base64,AA"><source src="javascript:y"></video>', '<video><source></video>'],
     ['png data picture', '<img src="data:image/png;base64,AA">', '<img src="data:image/png;base64,AA">'],
     ['relative picture', '<img src="/uploads/a.jpg" alt="a">', '<img src="/uploads/a.jpg" alt="a">'],
     ['unknown tag keeps its text', '<blink>hi</blink>', 'hi'],

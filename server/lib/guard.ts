@@ -41,7 +41,7 @@ export function hostAccepted(value: unknown, localPort: number | undefined, rule
   return Number(h.port || 80) === localPort
 }
 
-function originAccepted(value: string, localPort: number | undefined, rule: HostRule): boolean {
+export function originAccepted(value: string, localPort: number | undefined, rule: HostRule): boolean {
   let u: URL
   try {
     u = new URL(value)

@@ -12,6 +12,7 @@ import workbench from './workbench.js'
 import inventory from './inventory.js'
 import merchantOrders from './merchantOrders.js'
 import order from './order.js'
+import chat from './chat.js'
 
 // Pictures of the model are stored as server paths ("/uploads/..."); replies
 // carry them as full addresses on this server.
@@ -41,4 +42,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(inventory)
   await app.register(merchantOrders)
   await app.register(order)
+  await app.register(chat)
 }

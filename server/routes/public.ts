@@ -92,6 +92,6 @@ export default async function (app: FastifyInstance): Promise<void> {
     const b = body(req)
     const t = text(b.text ?? b.content ?? b.msn, 2000)
     if (!t) fail(STATUS.BAD_REQUEST, '请输入要翻译的内容')
-    return ok({ src: t, dst: t })
+    return ok({ src: t, dst: t, text: t })
   })
 }

@@ -111,3 +111,8 @@ export const recHeard = (data: Data = {}) => request.get('rec/lst_filter', data,
 export const recProduct = (data: Data = {}) => request.get('rec/products', data, WB)
 export const recAdd = (data: Data = {}) => request.post('rec/add', data, WB)
 export const recList = (data: Data = {}) => request.get('rec/lst', data, WB)
+
+// ---- workbench: customer service of one store ----
+export const getMerServiceList = (merId: Id, data: Data = {}) => request.get('service/' + enc(merId) + '/conversation/lst', data, WB)
+export const getCustomerInfo = (merId: Id, uid: Id) => request.get('service/' + enc(merId) + '/user/' + enc(uid), {}, WB)
+export const saveCustomerMark = (merId: Id, uid: Id, data: Data = {}) => request.post('service/' + enc(merId) + '/user/' + enc(uid) + '/mark', data, WB)

@@ -22,10 +22,18 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 export function chatUrl(entry: ChatEntry, uid: unknown): string {
   const q: string[] = ['mer_id=' + encodeURIComponent(text(entry.mer_id) || '0')]
   if (entry.withUid !== false) q.push('uid=' + encodeURIComponent(text(uid)))
-  const keys = ['productId', 'orderId', 'orderType', 'refundId', 'caseId', 'caseType'] as const
-  for (const k of keys) {
+  // entry field → the query key the chat page reads
+  const keys = [
+    ['productId', 'productId'],
+    ['orderId', 'order_id'],
+    ['orderType', 'orderType'],
+    ['refundId', 'refund_order_id'],
+    ['caseId', 'caseId'],
+    ['caseType', 'caseType'],
+  ] as const
+  for (const [k, key] of keys) {
     const v = text(entry[k])
-    if (v) q.push(k + '=' + encodeURIComponent(v))
+    if (v) q.push(key + '=' + encodeURIComponent(v))
   }
   return CHAT_ROUTE + '?' + q.join('&')
 }

@@ -148,6 +148,9 @@ const modules: Record<string, Row[]> = {
     ['application', [{}], 'POST /api/intention/create0329'],
     ['applicationEdite', [ID, {}], 'POST /api/intention/update0329/1'],
     ['orcLicense', [{ img_url: 'https://x/l.jpg' }], 'POST /api/intention/orcLicense'],
+    ['getMerServiceList', [MER, { page: 1, limit: 20 }], 'GET /workbench/service/1/conversation/lst'],
+    ['getCustomerInfo', [MER, ID], 'GET /workbench/service/1/user/1'],
+    ['saveCustomerMark', [MER, ID, { mark: 'x' }], 'POST /workbench/service/1/user/1/mark'],
     ['workbench', [], 'GET /workbench/base'],
     ['workbenchInfo', [{ merchant_up: 'merchant_up', is_lang: 1 }], 'GET /workbench/info'],
     ['workbenchEdit', [{}], 'POST /workbench/info'],
@@ -330,6 +333,14 @@ const modules: Record<string, Row[]> = {
     ['expressList', [], 'GET /api/common/express'],
     ['refundBackGoods', [ID, { delivery_type: 'sf', delivery_id: 'SF1' }], 'POST /api/refund/back_goods/1'],
   ],
+  service: [
+    ['getServiceMerchant', [MER], 'GET /api/service/merchant/1'],
+    ['getServiceProduct', [ID], 'GET /api/service/product/1'],
+    ['getServiceOrder', [ID], 'GET /api/service/order/1'],
+    ['getServiceRefund', [ID], 'GET /api/service/refund/1'],
+    ['getServiceCase', [10, ID], 'GET /api/service/case/10/1'],
+    ['getServiceList', [{ page: 1, limit: 20 }], 'GET /api/service/conversation/lst'],
+  ],
 }
 
 // Operations whose server side arrives with the after-sales screens; until then
@@ -359,6 +370,7 @@ beforeAll(async () => {
     auth: (await import('@/api/auth')) as any,
     store: (await import('@/api/store')) as any,
     order: (await import('@/api/order')) as any,
+    service: (await import('@/api/service')) as any,
   }
 })
 

@@ -1,0 +1,142 @@
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, openRoute, on, signIn, toast, fillInput, modal, type TestApi } from './fixtures'
+
+// The chat page over the stand-in's real WebSocket: buyer and agent in two contexts.
+const CHAT = 'pages/chat/customer_list/chat'
+const CENTRE = 'pages/chat/customer_list/index'
+const INFO = 'pages/chat/customer_info/index'
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'zh')
+  })
+})
+
+const chat = (page: Page) => on(page, CHAT)
+const bubbles = (page: Page) => chat(page).locator('.msg')
+
+// A held touch on the bubble until its menu shows.
+async function longPress(page: Page, msg: ReturnType<Page['locator']>) {
+  const box = (await msg.locator('.bubble').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const pt = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pt] })
+  await expect(msg.locator('.menu')).toBeVisible()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function openChat(page: Page, api: TestApi, uid: number, query: string) {
+  await signIn(page, api, uid)
+  await openRoute(page, `${CHAT}?${query}`)
+  await expect(bubbles(page).first()).toBeVisible()
+}
+
+async function agentPage(browser: Browser, api: TestApi, baseURL: string, query = 'mer_id=1&userId=1'): Promise<Page> {
+  const ctx = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })
+  const p = await ctx.newPage()
+  await p.addInitScript(() => localStorage.setItem('lang', 'zh'))
+  await openChat(p, api, 2, query)
+  return p
+}
+
+test('opens on the newest page with runs, cards of every kind and the merchant header', async ({ page, api }) => {
+  await openChat(page, api, 1, 'mer_id=1&uid=1')
+  const c = chat(page)
+  await expect(c.locator('.chat-head .ch-name')).toHaveText('鑫磊石业有限公司')
+  await expect(c.locator('.ch-store')).toBeVisible()
+  // the newest 20 of 13 fixture messages: all of them, oldest first
+  await expect(bubbles(page)).toHaveCount(13)
+  await expect(c.locator('.run-time').first()).toBeVisible()
+  // the three-line order draws one line with the order's own count
+  const order = c.locator('.msg.right[data-kind="5"]')
+  await expect(order.locator('.goods')).toHaveCount(1)
+  await expect(order.locator('.count')).toHaveText('6件商品')
+  // the agent's case message is an empty bubble; the own one a card
+  await expect(c.locator('.msg.left[data-kind="10"] .goods')).toHaveCount(0)
+  await expect(c.locator('.msg.right[data-kind="10"] .label')).toHaveText('石种案例')
+  await expect(c.locator('.msg.right[data-kind="100"] .recalled')).toHaveText('你撤回了一条消息')
+})
+
+test('a malformed mer_id says so and opens no socket', async ({ page, api }) => {
+  await signIn(page, api, 1)
+  await openRoute(page, `${CHAT}?mer_id=-2`)
+  await expect(toast(page)).toHaveText('参数错误')
+  const log = (await api.get('/__test/socket/log')) as unknown[]
+  expect(log).toEqual([])
+})
+
+test('buyer and agent talk live; a text shows sending and then the server record', async ({ page, api, browser, baseURL }) => {
+  await openChat(page, api, 1, 'mer_id=1&uid=1')
+  const agent = await agentPage(browser, api, baseURL!)
+  await expect(chat(agent).locator('.chat-head .ch-name')).toHaveText('石材买家')
+  await fillInput(chat(page).locator('.input input'), '  今天能发货吗  ')
+  await chat(page).locator('.send').tap()
+  await expect(chat(page).locator('.msg.right .msn').last()).toHaveText('今天能发货吗')
+  await expect(chat(page).locator('.msg.sending')).toHaveCount(0)
+  await expect(chat(agent).locator('.msg.left .msn').last()).toHaveText('今天能发货吗')
+  await fillInput(chat(agent).locator('.input input'), '可以')
+  await chat(agent).locator('.send').tap()
+  await expect(chat(page).locator('.msg.left .msn').last()).toHaveText('可以')
+  // nothing drawn twice
+  await expect(chat(page).locator('.msn', { hasText: '今天能发货吗' })).toHaveCount(1)
+  await agent.context().close()
+})
+
+test('the order card sends once and then goes; a refused send toasts and gives the text back', async ({ page, api }) => {
+  await openChat(page, api, 1, 'mer_id=1&uid=1&order_id=9002&orderType=unpaid')
+  const c = chat(page)
+  await expect(c.locator('.attach .sn')).toHaveText('订单号：wx900200000002')
+  await c.locator('.attach-send').tap()
+  await c.locator('.attach-send').tap({ force: true, timeout: 1000 }).catch(() => {})
+  await expect(c.locator('.attach')).toHaveCount(0)
+  await expect(c.locator('.msg.right[data-kind="5"]')).toHaveCount(2)
+  const log = (await api.get('/__test/socket/log')) as Array<{ dir: string; type: string }>
+  expect(log.filter((f) => f.dir === 'in' && f.type === 'send')).toHaveLength(1)
+
+  await fillInput(c.locator('.input input'), 'x'.repeat(500) + 'y')
+  await c.locator('.send').tap()
+  await expect(toast(page)).toHaveText('内容过长')
+  await expect(c.locator('.input input')).toHaveValue('x'.repeat(500) + 'y')
+})
+
+test('reconnects after a drop, resends what was not acknowledged and fetches what it missed', async ({ page, api }) => {
+  await openChat(page, api, 1, 'mer_id=1&uid=1')
+  await api.post('/__test/socket/close', { uid: 1 })
+  await api.post('/__test/chat/message', { mer_id: 1, uid: 1, send_type: 1, msn_type: 1, msn: '断线时的消息' })
+  await expect(chat(page).locator('.msn', { hasText: '断线时的消息' })).toHaveCount(1)
+  const log = (await api.get('/__test/socket/log')) as Array<{ dir: string; type: string; data: any }>
+  expect(log.filter((f) => f.dir === 'in' && f.type === 'login')).toHaveLength(2)
+  expect(log.find((f) => f.type === 'history' && f.dir === 'in' && f.data.after_id)).toBeTruthy()
+  expect(JSON.stringify(log)).not.toMatch(/"token":"(?!\[redacted\])/)
+})
+
+test('recall within 120 s by the server clock, refused after', async ({ page, api, browser, baseURL }) => {
+  const t0 = Date.now()
+  await api.setClock(t0)
+  await openChat(page, api, 1, 'mer_id=1&uid=1')
+  const agent = await agentPage(browser, api, baseURL!)
+  const c = chat(page)
+  await fillInput(c.locator('.input input'), '要撤回的')
+  await c.locator('.send').tap()
+  const mine = c.locator('.msg.right', { hasText: '要撤回的' })
+  await expect(mine).not.toHaveClass(/sending/)
+  await longPress(page, mine)
+  await mine.locator('.menu-item', { hasText: '撤回' }).tap()
+  await expect(chat(agent).locator('.msg.left .recalled').last()).toHaveText('对方撤回了一条消息')
+
+  await fillInput(c.locator('.input input'), '太晚了')
+  await c.locator('.send').tap()
+  const late = c.locator('.msg.right', { hasText: '太晚了' })
+  await expect(late).not.toHaveClass(/sending/)
+  await longPress(page, late)
+  await api.setClock(t0 + 300_000)
+  await late.locator('.menu-item', { hasText: '撤回' }).tap()
+  await expect(toast(page)).toContainText('无法撤回')
+  await agent.context().close()
+})
+
+test('a stranger cannot take the agent side', async ({ page, api }) => {
+  await signIn(page, api, 3)
+  await openRoute(page, `${CHAT}?mer_id=1&userId=1`)
+  await expect(toast(page)).toHaveText('无权访问')
+})

@@ -63,6 +63,8 @@ export interface FrameLog {
 }
 const frameLog: FrameLog[] = []
 let logging = false
+// test hook: new sockets are turned away
+let refusing = false
 
 function withBase(v: unknown, base: string): unknown {
   if (typeof v === 'string') return v.startsWith('/uploads/') ? base + v : v
@@ -288,6 +290,10 @@ export default async function chat(app: FastifyInstance): Promise<void> {
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0]
     if (path !== '/') return
+    if (refusing) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n')
+      return
+    }
     const localPort = req.socket.localPort
     const o = req.headers.origin
     if (!hostAccepted(req.headers.host, localPort, rule) || (o !== undefined && !originAccepted(String(o), localPort, rule))) {
@@ -362,6 +368,7 @@ export default async function chat(app: FastifyInstance): Promise<void> {
     closeAll()
     acks.clear()
     frameLog.length = 0
+    refusing = false
   })
   app.get('/__test/socket/log', async () => frameLog)
   app.post('/__test/socket/close', async (req) => {
@@ -369,6 +376,10 @@ export default async function chat(app: FastifyInstance): Promise<void> {
     const uid = b.uid == null ? undefined : idOf(b.uid, 'uid')
     const code = b.code == null ? undefined : idOf(b.code, 'code')
     return { closed: closeAll(uid, code) }
+  })
+  app.post('/__test/socket/refuse', async (req) => {
+    refusing = body(req).on === true
+    return { refusing }
   })
   // A message from either side, delivered live as if sent.
   app.post('/__test/chat/message', async (req) => {

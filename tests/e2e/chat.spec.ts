@@ -140,3 +140,58 @@ test('a stranger cannot take the agent side', async ({ page, api }) => {
   await openRoute(page, `${CHAT}?mer_id=1&userId=1`)
   await expect(toast(page)).toHaveText('无权访问')
 })
+
+test('the message centre lists the customer conversations with previews and badges, and opens the chat', async ({ page, api }) => {
+  await signIn(page, api, 1)
+  await openRoute(page, `${CENTRE}?type=0`)
+  const c = on(page, CENTRE)
+  const row = c.locator('.conv[data-key="m1"]')
+  await expect(row.locator('.conv-name')).toHaveText('鑫磊石业有限公司')
+  await expect(row.locator('.conv-preview')).toHaveText('请问还有什么需要帮助的吗？')
+  await expect(row.locator('.conv-badge')).toHaveText('1')
+  await expect(row.locator('.conv-time')).toHaveText(/^\d\d:\d\d:\d\d$/)
+  await expect(c.locator('.conv[data-key="m0"] .conv-badge')).toHaveCount(0)
+  await row.tap()
+  await expect(bubbles(page).first()).toBeVisible()
+  await page.goBack()
+  // reloaded on show: the conversation is read now
+  await expect(c.locator('.conv[data-key="m1"] .conv-badge')).toHaveCount(0)
+})
+
+test('the agent side lists customers, opens the chat with userId and keeps a remark', async ({ page, api }) => {
+  await signIn(page, api, 2)
+  await openRoute(page, `${CENTRE}?type=1&mer_id=1`)
+  const c = on(page, CENTRE)
+  const row = c.locator('.conv[data-key="u3"]')
+  await expect(row.locator('.conv-name')).toHaveText('老客户')
+  await expect(row.locator('.conv-badge')).toHaveText('2')
+  await c.locator('.conv[data-key="u1"]').tap()
+  await expect(chat(page).locator('.chat-head .ch-name')).toHaveText('石材买家')
+  await chat(page).locator('.chat-head').tap()
+  const info = on(page, INFO)
+  await expect(info.locator('.info-name')).toHaveText('石材买家')
+  await fillInput(info.locator('.info-input input'), '  采购王  ')
+  await info.locator('.info-save').tap()
+  await expect(toast(page)).toHaveText('保存成功')
+  const saved = (await api.log('/workbench/service/1/user/1/mark')).map((r) => r.body)
+  expect(saved).toEqual([{ mark: '采购王' }])
+})
+
+test('after five failed reconnects the page asks, and reconnects on confirm', async ({ page, api }) => {
+  await page.clock.install()
+  await openChat(page, api, 1, 'mer_id=1&uid=1')
+  await api.post('/__test/socket/refuse', { on: true })
+  await api.post('/__test/socket/close', { uid: 1 })
+  for (const ms of [1000, 2000, 4000, 8000]) {
+    await page.clock.runFor(ms)
+    await expect(modal(page)).toHaveCount(0)
+  }
+  await expect(async () => {
+    await page.clock.runFor(1000)
+    await expect(modal(page)).toContainText('连接断开，是否重新连接', { timeout: 200 })
+  }).toPass()
+  await api.post('/__test/socket/refuse', { on: false })
+  await modal(page).locator('.uni-modal__btn_primary').click()
+  await api.post('/__test/chat/message', { mer_id: 1, uid: 1, send_type: 1, msn_type: 1, msn: '又连上了' })
+  await expect(chat(page).locator('.msn', { hasText: '又连上了' })).toHaveCount(1)
+})

@@ -320,6 +320,26 @@ const draw = {
     return svg(s, s, `<rect width="${s}" height="${s}" rx="${s * 0.1}" fill="#000000" fill-opacity="0.62"/>` + icon('microphone', { filled: true, color: C.white, x: s * 0.18, y: s * 0.2, size: s * 0.46 }) + waves)
   },
 
+  // the chat's emoji: 41 × 41 cells filled column by column, `count` faces drawn
+  emoji: (p) => {
+    const cell = p.cell
+    const s = cell * 41
+    let faces = ''
+    for (let i = 0; i < p.count; i++) {
+      const x = Math.floor(i / 41) * cell + cell / 2
+      const y = (i % 41) * cell + cell / 2
+      const r = cell * 0.44
+      const hue = (i * 37) % 360
+      const smile = ((i % 7) - 3) * 0.05
+      const eye = cell * 0.07
+      faces +=
+        `<circle cx="${x}" cy="${y}" r="${r}" fill="hsl(${hue},85%,62%)"/>` +
+        `<circle cx="${x - r * 0.36}" cy="${y - r * 0.22}" r="${eye}" fill="#282828"/><circle cx="${x + r * 0.36}" cy="${y - r * 0.22}" r="${eye}" fill="#282828"/>` +
+        `<path d="M${x - r * 0.45} ${y + r * 0.25} Q${x} ${y + r * (0.25 + smile * 8)} ${x + r * 0.45} ${y + r * 0.25}" fill="none" stroke="#282828" stroke-width="${cell * 0.06}" stroke-linecap="round"/>`
+    }
+    return svg(s, s, faces)
+  },
+
   still: (p) => {
     const s = p.size
     return svg(s, s, `<rect width="${s}" height="${s}" fill="#F2F2F2"/>` + icon('photo', { color: '#D2D2D2', x: s * 0.3, y: s * 0.3, size: s * 0.4, stroke: 1.5 }))

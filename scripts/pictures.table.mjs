@@ -209,6 +209,7 @@ export const PICTURES = [
   { file: 'app/static/images/placeholder.png', draw: 'avatar', size: 120 },
   { file: 'app/static/images/horn.png', draw: 'sort', up: '#BBBBBB', down: '#BBBBBB', size: 32 },
   { file: 'app/static/images/recording.png', draw: 'recording', size: 280 },
+  { file: img + 'emoji.png', draw: 'emoji', cell: 24, count: 96 },
   { file: 'app/static/images/loading.gif', draw: 'still', icon: 'photo', size: 120 },
 ]
 

@@ -195,3 +195,15 @@ test('after five failed reconnects the page asks, and reconnects on confirm', as
   await api.post('/__test/chat/message', { mer_id: 1, uid: 1, send_type: 1, msn_type: 1, msn: '又连上了' })
   await expect(chat(page).locator('.msn', { hasText: '又连上了' })).toHaveCount(1)
 })
+
+test('an emoji from the panel is sent by its name and drawn from the sprite', async ({ page, api }) => {
+  await openChat(page, api, 1, 'mer_id=1&uid=1')
+  const c = chat(page)
+  await c.locator('.em-icon').tap()
+  await c.locator('.em-cell[data-emoji="em-tlj-5"]').tap()
+  const sent = c.locator('.msg.right[data-kind="2"]').last()
+  await expect(sent).not.toHaveClass(/sending/)
+  await expect(sent.locator('.em')).toHaveAttribute('style', /emoji\.png.*background-position: 0% 10%/)
+  const r = await page.request.get('/uni_static/images/emoji.png')
+  expect(r.headers()['content-type']).toContain('image/png')
+})

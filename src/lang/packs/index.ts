@@ -6,8 +6,9 @@ import { catalogue } from './catalogue'
 import { cart } from './cart'
 import { discovery } from './discovery'
 import { profile } from './profile'
+import { records } from './records'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, records]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

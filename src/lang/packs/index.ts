@@ -6,9 +6,10 @@ import { catalogue } from './catalogue'
 import { cart } from './cart'
 import { discovery } from './discovery'
 import { profile } from './profile'
+import { workbench } from './workbench'
 import { records } from './records'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, records]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench, records]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

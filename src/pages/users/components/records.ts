@@ -69,7 +69,9 @@ export function appendHistory(days: HistoryDay[], rows: unknown[]): HistoryDay[]
   for (const r of rows) {
     if (!isRec(r) || !isRec(r.spu)) continue
     const date = datePart(r.create_time) || datePart(String(r.create_time ?? ''))
-    const rec = { ...r, check: false } as HistoryRecord
+    // the reply's own record takes the tick (no copy of every record)
+    const rec = r as HistoryRecord
+    rec.check = false
     if (last && last.date === date) {
       last.list.push(rec)
       last.allCheck = false

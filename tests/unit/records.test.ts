@@ -99,9 +99,9 @@ describe('browsing history by day', () => {
 
   it('ticks: a record, a whole day; a day joined by a later page is no longer all ticked', () => {
     const days = appendHistory([], [rec(1, '2024-05-03 10:00:00'), rec(2, '2024-05-03 09:00:00'), rec(3, '2024-05-02 09:00:00')])
-    tickRecord(days, days[0], days[0].list[0])
+    tickRecord(days[0], days[0].list[0])
     expect(days[0].allCheck).toBe(false)
-    tickRecord(days, days[0], days[0].list[1])
+    tickRecord(days[0], days[0].list[1])
     expect(days[0].allCheck).toBe(true)
     tickDay(days[1])
     expect(tickedIds(days)).toEqual([1, 2, 3])

@@ -96,10 +96,9 @@ export function tickedIds(days: HistoryDay[]): Array<number | string> {
   return ids
 }
 
-export function tickRecord(days: HistoryDay[], day: HistoryDay, rec: HistoryRecord): void {
+export function tickRecord(day: HistoryDay, rec: HistoryRecord): void {
   rec.check = !rec.check
   day.allCheck = day.list.every((r) => r.check)
-  void days
 }
 
 export function tickDay(day: HistoryDay): void {

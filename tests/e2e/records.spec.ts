@@ -1,4 +1,4 @@
-import { test, expect, fillInput, on, openRoute, signIn, steer, toast, type TestApi } from './fixtures'
+import { test, expect, calls, fillInput, modal, on, openRoute, signIn, steer, toast, type TestApi } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { FIXTURE_USERS as U } from '../../server/model/users'
 
@@ -258,6 +258,20 @@ test.describe('feedback', () => {
     expect(await api.log('/api/upload/image/pics')).toHaveLength(0)
     await p.locator('.fb-service').click()
     await expect(page).toHaveURL(/#\/pages\/chat\/customer_list\/chat\?mer_id=0$/)
+  })
+
+  test('on Android the add tile walks storage, then the camera, before the pick', async ({ page, api }) => {
+    await steer(page, { platform: 'android', permissions: { WRITE_EXTERNAL_STORAGE: 'denied', CAMERA: 'denied' } })
+    const p = await open(page, api, FEEDBACK, U.buyer)
+    await expect(p.locator('.fb-tab-on')).toHaveText('功能建议')
+    await offerImages(page, 2)
+    await p.locator('.fb-add').click()
+    await expect(modal(page)).toContainText('存储空间')
+    await modal(page).getByText('同意授权').click()
+    await expect(modal(page)).toContainText('相机')
+    await modal(page).getByText('同意授权').click()
+    await expect(p.locator('.fb-image')).toHaveCount(2)
+    expect((await calls(page, 'permission')).filter((c) => c.fn === 'request').map((c) => c.args[0])).toEqual(['WRITE_EXTERNAL_STORAGE', 'CAMERA'])
   })
 
   test('records: own reports, a row opens its detail with the reply; a bad id goes back asking nothing', async ({ page, api }) => {

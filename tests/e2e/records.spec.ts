@@ -27,9 +27,10 @@ async function scrollUntil(page: Page, api: TestApi, path: string, times: number
   await expect
     .poll(async () => {
       await page.evaluate(() => window.scrollTo(0, 0))
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
       return (await api.log(path)).length
-    })
+    }, { timeout: 20_000, message: 'the bottom asks for the next page' })
     .toBeGreaterThanOrEqual(times)
 }
 

@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-
-const port = Number(process.env.E2E_PORT || 8181)
+import os from 'node:os'
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -16,16 +15,24 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
+// Each worker drives one browser against a stand-in server of its own; half the cores
+// leave room for both and for the page clocks the tests run.
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS)
+  if (Number.isInteger(asked) && asked > 0) return asked
+  return Math.max(1, Math.floor(os.availableParallelism() / 2))
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
+  globalSetup: './tests/e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workers(),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],
     // The app's home market; tests of English pages set their own locale.
     locale: 'zh-CN',
@@ -34,14 +41,6 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-    trace: 'off',
-  },
-  webServer: {
-    command: 'npx tsx server/index.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    url: `http://127.0.0.1:${port}/__test/log`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
+    trace: 'retain-on-failure',
   },
 })

@@ -9,5 +9,6 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     exclude: ['tests/unit/components/**', '**/node_modules/**'],
     environment: 'node',
+    env: { STANDIN_TEST_HOOKS: '1' },
   },
 })

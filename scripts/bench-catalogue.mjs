@@ -22,7 +22,7 @@ const base = `http://127.0.0.1:${port}`
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const HOLD = 300
 
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' })
+const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore' })
 for (let i = 0; i < 100; i++) {
   try {
     if ((await fetch(base + '/__test/log')).ok) break

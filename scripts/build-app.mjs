@@ -1,5 +1,8 @@
 // App build: fills the service ids and keys of the manifest from the environment,
 // builds, and restores the committed manifest (which holds none of them).
+// WeChat sign-in: by default the App holds no app secret and only authorises
+// (the server exchanges the code); WEIXIN_PHONE_EXCHANGE=1 puts WEIXIN_APPSECRET
+// into the package and exchanges the code on the phone.
 import fs from 'node:fs'
 import { run, npx } from './run.mjs'
 
@@ -14,7 +17,9 @@ const set = (obj, key, name) => {
 set(m, 'appid', 'UNI_APPID')
 set(m['app-plus'].distribute.android, 'packagename', 'ANDROID_PACKAGE_NAME')
 set(sdk.oauth.weixin, 'appid', 'WEIXIN_APPID')
-set(sdk.oauth.weixin, 'appsecret', 'WEIXIN_APPSECRET')
+const phoneExchange = env.WEIXIN_PHONE_EXCHANGE === '1'
+if (phoneExchange) set(sdk.oauth.weixin, 'appsecret', 'WEIXIN_APPSECRET')
+else sdk.oauth.weixin.appsecret = ''
 set(sdk.oauth.weixin, 'UniversalLinks', 'IOS_UNIVERSAL_LINKS')
 set(sdk.oauth.qq, 'appid', 'QQ_APPID')
 set(sdk.oauth.qq, 'UniversalLinks', 'IOS_UNIVERSAL_LINKS')
@@ -36,7 +41,7 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => (restore(), proce
 let code = 1
 try {
   fs.writeFileSync(file, JSON.stringify(m, null, 2) + '\n')
-  code = await run(npx, ['uni', 'build', '-p', 'app'])
+  code = await run(npx, ['uni', 'build', '-p', 'app'], { env: { ...env, VITE_WEIXIN_PHONE_EXCHANGE: phoneExchange ? '1' : '' } })
 } finally {
   restore()
 }

@@ -4,10 +4,11 @@
 // information record whose credential it signs with the provider key; the
 // sign-in routes check that signature and take the identity from the signed
 // token, never from the record's own fields.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, STATUS } from './envelope.js'
 import { nowSeconds } from './clock.js'
+import { testHooksOn } from './settings.js'
 
 export type Provider = 'weixin' | 'qq' | 'apple'
 export const PROVIDERS: readonly Provider[] = ['weixin', 'qq', 'apple']
@@ -158,10 +159,18 @@ export function standInUserInfo(provider: Provider, id = '0001'): Rec {
   const unionid = provider === 'weixin' ? `wx-unionid-${id}` : ''
   const credential = { type: 'stand-in', token: signCredential(provider, openid, unionid) }
   if (provider === 'apple') {
-    return { openId: openid, fullName: { givenName: 'Apple', familyName: 'User ' + id }, email: `${id}@privaterelay.appleid.example`, credential }
+    return { openId: openid, fullName: { givenName: 'Apple', familyName: 'User ' + id.slice(0, 8) }, email: `${id}@privaterelay.appleid.example`, credential }
   }
-  const nick = (provider === 'weixin' ? '微信用户' : 'QQ用户') + id
+  const nick = (provider === 'weixin' ? '微信用户' : 'QQ用户') + id.slice(0, 8)
   return { openId: openid, unionId: unionid || undefined, nickName: nick, avatarUrl: '', gender: 0, credential }
+}
+
+// Each browser keeps a random secret of its own; its stand-in user is a digest
+// of it, so nobody can pick another browser's user. A chosen `id` is honoured
+// only with test hooks on.
+export function standInIdOf(secret: unknown): string | null {
+  if (typeof secret !== 'string' || !/^[A-Za-z0-9_-]{16,128}$/.test(secret)) return null
+  return createHash('sha256').update('stand-in-user|' + secret).digest('hex').slice(0, 20)
 }
 
 export async function registerStandInProvider(app: FastifyInstance): Promise<void> {
@@ -169,8 +178,9 @@ export async function registerStandInProvider(app: FastifyInstance): Promise<voi
     const provider = (req.params as Rec).provider
     if (!isProvider(provider)) return reply.code(404).send({ error: 'unknown provider' })
     const b = isRecord(req.body) ? req.body : {}
-    const raw = str(b.id, 32)
-    const id = /^[A-Za-z0-9]{1,32}$/.test(raw) ? raw : '0001'
+    const chosen = str(b.id, 32)
+    const id = testHooksOn(req.server) && /^[A-Za-z0-9]{1,32}$/.test(chosen) ? chosen : standInIdOf(b.secret)
+    if (!id) return reply.code(400).send({ error: 'a secret of 16 to 128 letters, digits, "-" or "_" is needed' })
     return { userInfo: standInUserInfo(provider, id) }
   })
 }

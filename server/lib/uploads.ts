@@ -7,7 +7,8 @@ import { randomBytes } from 'node:crypto'
 import { ok, fail, STATUS } from './envelope.js'
 import { requireMerchant, requireUser } from './auth.js'
 import { onReset } from './testHooks.js'
-import { placeholderSvg } from './placeholder.js'
+import { pictureAt } from './pictures.js'
+import { origin } from './settings.js'
 
 export const IMAGE_LIMIT = 10 * 1024 * 1024
 export const VIDEO_LIMIT = 50 * 1024 * 1024
@@ -55,8 +56,13 @@ function keep(data: Buffer, ext: string, mime: string): string {
   return name
 }
 
-export function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`
+export { origin }
+
+// Uploaded files are served as what they are and can run nothing.
+export const UPLOAD_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+  'cross-origin-resource-policy': 'cross-origin',
 }
 
 async function receive(req: FastifyRequest, field: string, limit: number, kinds: typeof imageKinds, what: string): Promise<string> {
@@ -104,8 +110,10 @@ export default async function uploads(app: FastifyInstance): Promise<void> {
   app.get('/uploads/:name', (req: FastifyRequest, reply: FastifyReply) => {
     const name = String((req.params as Record<string, string>).name)
     const f = /^[0-9a-f]{32}\.[a-z0-9]{3,4}$/.test(name) ? files.get(name) : undefined
+    reply.headers(UPLOAD_HEADERS)
     if (f) return reply.type(f.mime).header('cache-control', 'public, max-age=86400').send(f.data)
-    if (/\.(png|jpe?g|gif|webp|svg)$/i.test(name)) return reply.type('image/svg+xml').send(placeholderSvg(req.url.split('?')[0]))
+    const pic = pictureAt(req.url.split('?')[0])
+    if (pic) return reply.code(pic.status).type(pic.type).header('x-picture', pic.source).send(pic.body)
     return reply.code(404).type('text/plain').send('not found')
   })
 }

@@ -3,7 +3,7 @@
 // `cart_id` (`cartLines`), marks them paid, and keeps its own tables.
 import { table } from './store.js'
 import { fail, STATUS } from '../lib/envelope.js'
-import { isOnSale, productById, rowByUnique, HOME, type Product, type Row } from './products.js'
+import { isOnSale, productById, products, rowByUnique, HOME, ORE, SLAB, type Product, type Row } from './products.js'
 import { nowText } from './util.js'
 
 export interface CartLine {
@@ -21,7 +21,36 @@ export interface CartLine {
   create_time: string
 }
 
-export const cartLines = table('cartLines', (): CartLine[] => [])
+// Buyer 3's cart: home lines of two merchants, a slab line, a block line and a line
+// whose product is sold out.
+export const CART_BUYER = 3
+
+export const cartLines = table('cartLines', (): CartLine[] => {
+  const shown = products().filter((p) => !p.is_del && p.is_show === 1 && p.status === 1 && p.is_used === 1)
+  const rows: CartLine[] = []
+  const add = (p: Product | undefined, row: Row | undefined, num: number) => {
+    if (!p || !row) return
+    rows.push({
+      cart_id: rows.length + 1, uid: CART_BUYER, product_id: p.product_id, product_attr_unique: row.unique, mer_id: p.mer_id, belong_to: p.belong_to,
+      cart_num: num, is_new: 0, is_pay: 0, source: '', spread_id: '', create_time: nowText(),
+    })
+  }
+  const home = (name: string, sku: string) => {
+    const p = shown.find((x) => x.belong_to === HOME && x.store_name === name)
+    return [p, p?.attrValue.find((a) => a.sku === sku)] as const
+  }
+  const lot = (kind: number, mer: (m: number) => boolean) => {
+    const p = shown.find((x) => x.belong_to === kind && mer(x.mer_id) && isOnSale(x))
+    return [p, p?.attrValue.find((a) => Number(a.stock) > 0)] as const
+  }
+  add(...lot(SLAB, (m) => m === 1), 1)
+  add(...lot(ORE, (m) => m === 7), 1)
+  add(...home('岩板餐桌', '灰,小'), 2)
+  add(...home('黑金花茶盘', '黑'), 1)
+  add(...home('大理石果盘', ''), 3)
+  add(...home('汉白玉花瓶', '600'), 2)
+  return rows
+})
 
 function nextCartId(): number {
   return cartLines().reduce((m, c) => Math.max(m, c.cart_id), 0) + 1

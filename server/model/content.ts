@@ -167,7 +167,7 @@ export function agreementList(): Array<{ key: string; label: string; label_en: s
 }
 
 export function agreementText(key: string): Record<string, string> | null {
-  const t = agreementTitles[key]
+  const t = Object.prototype.hasOwnProperty.call(agreementTitles, key) ? agreementTitles[key] : undefined
   if (!t) return null
   const i = AGREEMENT_KEYS.indexOf(key as (typeof AGREEMENT_KEYS)[number])
   return {

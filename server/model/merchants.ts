@@ -168,7 +168,7 @@ export const merchants = table('merchants', () => {
       financial_alipay: id === 1 ? { name: '王磊', alipay: 'xinlei@stone-market.example', alipay_code: img('alipay-code', id, 'png') } : { name: '', alipay: '', alipay_code: '' },
       financial_wechat: { name: '', wechat: '', wechat_code: '' },
       mer_money: id === 1 ? 128650.5 : 0,
-      services_type: 0,
+      services_type: id === 7 ? 1 : 0, // 1: the service button dials
       is_trader: id === 8 ? 1 : 0,
       type_name: isMer === 1 ? '石材商家' : '',
       sort: 100 - id,

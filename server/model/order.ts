@@ -48,6 +48,9 @@ export interface UserCoupon {
 export const userCoupons = table('userCoupons', (): UserCoupon[] => [
   { coupon_user_id: 1, uid: 1, mer_id: 1, coupon_title: '鑫磊石业满减券', coupon_price: 100, use_min_price: 3000, type: 0, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 0 },
   { coupon_user_id: 2, uid: 1, mer_id: 0, coupon_title: '平台通用券', coupon_price: 300, use_min_price: 20000, type: 0, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 0 },
+  { coupon_user_id: 3, uid: 3, mer_id: 1, coupon_title: '鑫磊石业满减券', coupon_price: 50, use_min_price: 1000, type: 0, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 0 },
+  { coupon_user_id: 4, uid: 3, mer_id: 1, coupon_title: '家居臻品券', coupon_price: 20, use_min_price: 200, type: 1, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 0 },
+  { coupon_user_id: 5, uid: 3, mer_id: 7, coupon_title: '已用券', coupon_price: 30, use_min_price: 100, type: 0, send_type: 0, start_time: fixtureTime(10), end_time: '2099-12-31 23:59:59', status: 1 },
 ])
 
 function usable(c: UserCoupon, uid: number, merId: number, goodsCents: number): boolean {
@@ -60,6 +63,14 @@ function bestCoupon(uid: number, merId: number, goodsCents: number): UserCoupon 
   return userCoupons()
     .filter((c) => usable(c, uid, merId, goodsCents))
     .sort((a, b) => cents(b.coupon_price) - cents(a.coupon_price) || a.coupon_user_id - b.coupon_user_id)[0]
+}
+
+// The buyer's unused coupons of one store that are valid now, as cards.
+export function storeCoupons(uid: number, merId: number): Record<string, unknown>[] {
+  const t = formatTime(now())
+  return userCoupons()
+    .filter((c) => c.uid === uid && c.status === 0 && c.mer_id === merId && c.start_time <= t && t <= c.end_time)
+    .map(couponCard)
 }
 
 function couponCard(c: UserCoupon): Record<string, unknown> {
@@ -137,8 +148,14 @@ function priceLine(line: CartLine): PricedLine {
   const row = product ? rowByUnique(product, line.product_attr_unique) : undefined
   if (!product || !row || !isOnSale(product)) fail(STATUS.BAD_REQUEST, '商品已下架或不存在')
   const num = line.cart_num
-  if (num > (Number(row.stock) || 0)) fail(STATUS.BAD_REQUEST, '库存不足')
   return { line, product, row, num, goodsCents: cents(row.price) * num }
+}
+
+// Several lines may take the same row: their quantities together must be in stock.
+function checkStock(lines: PricedLine[]): void {
+  const wanted = new Map<Row, number>()
+  for (const l of lines) wanted.set(l.row, (wanted.get(l.row) ?? 0) + l.num)
+  for (const [row, num] of wanted) if (num > (Number(row.stock) || 0)) fail(STATUS.BAD_REQUEST, '库存不足')
 }
 
 function addressOf(uid: number, addressId?: number): Address | undefined {
@@ -155,6 +172,7 @@ export function price(uid: number, input: ConfirmInput): Priced {
   if (!input.cartIds.length) fail(STATUS.BAD_REQUEST, '请选择商品')
   const unique = [...new Set(input.cartIds)]
   const lines = linesOf(uid, unique).map(priceLine)
+  checkStock(lines)
   const groups: PricedGroup[] = []
   for (const l of lines) {
     let g = groups.find((x) => x.mer_id === l.product.mer_id)
@@ -555,6 +573,7 @@ export interface PayTicket {
   uid: number
   group_order_id: number
   method: 'weixin' | 'alipay'
+  amount_cents: number // what the buyer was shown when the ticket was issued
 }
 
 export const payTickets = table('payTickets', () => new Map<string, PayTicket>())
@@ -584,7 +603,7 @@ export function startPayment(user: User, groupOrderId: number, methodValue: unkn
     return { status: 'success', group_order_id: g.group_order_id, pay_price: yuan(due) }
   }
   const ticket = randomBytes(16).toString('hex')
-  payTickets().set(ticket, { ticket, uid: user.uid, group_order_id: g.group_order_id, method })
+  payTickets().set(ticket, { ticket, uid: user.uid, group_order_id: g.group_order_id, method, amount_cents: due })
   return {
     status: method,
     group_order_id: g.group_order_id,
@@ -599,6 +618,11 @@ export function settleTicket(uid: number, ticket: unknown): GroupOrderRow {
   if (!t || t.uid !== uid) fail(STATUS.BAD_REQUEST, '支付单不存在')
   const g = groupOf(uid, t.group_order_id)
   payable(g)
+  // a price changed since the ticket was issued: nobody was shown the new amount
+  if (dueCents(g) !== t.amount_cents) {
+    payTickets().delete(t.ticket)
+    fail(STATUS.BAD_REQUEST, '订单金额已变更，请重新支付')
+  }
   payTickets().delete(t.ticket)
   markPaid(g, PAY_METHODS[t.method])
   return g
@@ -624,10 +648,13 @@ export function payResult(g: GroupOrderRow): Record<string, unknown> {
 // ---- records as the buyer's pages read them
 
 const INTERNAL = ['uid', 'coupon_user_id', 'is_del', 'is_cancel'] as const
+// the merchant's own note on an order
+const MERCHANT_ONLY = ['remark'] as const
 
-export function orderRecord(o: OrderRow): Record<string, unknown> {
+export function orderRecord(o: OrderRow, forMerchant = false): Record<string, unknown> {
   const out: Record<string, unknown> = { ...o }
   for (const k of INTERNAL) delete out[k]
+  if (!forMerchant) for (const k of MERCHANT_ONLY) delete out[k]
   out.orderProduct = o.orderProduct.map(({ product_attr_unique: _u, ...line }) => line)
   out.order_delivery = Array.isArray(o.order_delivery) ? o.order_delivery.map((d) => ({ ...d })) : []
   return out
@@ -654,12 +681,12 @@ export function groupRecord(g: GroupOrderRow): Record<string, unknown> {
     user_phone_prefix: g.user_phone_prefix,
     user_phone: g.user_phone,
     user_address: g.user_address,
-    orderList: ordersOfGroup(g).map(orderRecord),
+    orderList: ordersOfGroup(g).map((o) => orderRecord(o)),
   }
 }
 
 // The merchant side reads the same orders.
-setOrderSource({ orders: () => allOrders().filter((o) => !o.is_cancel), orderView: (o) => orderRecord(o as OrderRow) })
+setOrderSource({ orders: () => allOrders().filter((o) => !o.is_cancel), orderView: (o) => orderRecord(o as OrderRow, true) })
 
 function buyerOrder(o: OrderRow, uid: number): boolean {
   return o.uid === uid && Number(o.paid) === 1 && !o.is_del

@@ -6,7 +6,7 @@ import { table, rng } from './store.js'
 import { ofKind } from './categories.js'
 import { merchants } from './merchants.js'
 import { stoneById, publicStones } from './stones.js'
-import { between, fixtureTime, html, img, longText, pick, round } from './util.js'
+import { between, deepCopy, fixtureTime, html, img, longText, pick, round } from './util.js'
 
 export const SLAB = 10
 export const ORE = 20
@@ -33,6 +33,16 @@ export interface Row {
   bar_code: string
   sort: number
   [key: string]: unknown
+}
+
+// Fields of a row only its merchant sees.
+export const MERCHANT_ONLY_ROW_FIELDS: readonly string[] = ['cost']
+
+// A copy of a row as buyers and the public see it.
+export function publicRow(r: Row): Record<string, unknown> {
+  const out: Record<string, unknown> = deepCopy(r)
+  for (const k of MERCHANT_ONLY_ROW_FIELDS) delete out[k]
+  return out
 }
 
 export interface SchemeRow {
@@ -93,6 +103,14 @@ export interface Product {
   attrValue: Row[]
   // form fields this model does not interpret, kept as sent
   extra: Record<string, unknown>
+  // buyer-side terms of some home products
+  virtual?: number // 1: a virtual product, bought at once only
+  svip_price?: number
+  show_svip?: boolean
+  once_min_count?: number
+  once_max_count?: number
+  content_type?: number // 1: a title and pictures instead of HTML
+  content_pics?: string[]
 }
 
 export function newUnique(): string {
@@ -401,6 +419,8 @@ export const products = table('products', () => {
     id++
   }
 
+  rows.push(...showcase(id, unique))
+
   // The `attr` of a lot groups its rows as the lot forms send it.
   for (const p of rows) {
     if (p.belong_to === SLAB) {
@@ -434,6 +454,63 @@ export const products = table('products', () => {
   return rows
 })
 
+// Home products with the terms buyers meet: size keys that are numbers, purchase
+// limits, a member price, a virtual product, a description of pictures, videos, a
+// product sold out and one whose merchant takes calls instead of chats.
+function showcase(first: number, unique: () => string): Product[] {
+  const home = (n: number, mer: number, name: string, nameEn: string, attr: Product['attr'], specs: Array<{ vals: string[]; price: number; stock: number; image?: string }>, more: Partial<Product>): Product => {
+    const id = first + n
+    return {
+      ...blankProduct(),
+      product_id: id,
+      mer_id: mer,
+      belong_to: HOME,
+      stone_type_id: 1,
+      image: img('home', id),
+      slider_image: [img('home', id), img(`home-${id}`, 2), img(`home-${id}`, 3)],
+      store_name: name,
+      store_name_en: nameEn,
+      spec_type: attr.length ? 1 : 0,
+      attr,
+      pierre_category_id: ofKind(7)[0]?.store_category_id ?? '',
+      unit_name: '件',
+      unit_name_en: 'piece',
+      is_lang: 2,
+      content: html(longText('zh', id, 2), img(`home-${id}-content`, 1)),
+      content_en: html(longText('en', id, 2), img(`home-${id}-content`, 1)),
+      attrValue: specs.map((sp, k) => {
+        const detail: Record<string, unknown> = {}
+        sp.vals.forEach((v, i) => (detail[attr[i].value] = v))
+        return {
+          unique: unique(), value0: sp.vals[0] ?? '', value1: sp.vals[1] ?? '', detail, image: sp.image ?? img(`home-${id}-spec`, k + 1),
+          price: sp.price, cost: round(sp.price * 0.6, 2), ot_price: round(sp.price * 1.3, 2), stock: sp.stock, sales: 3 + k,
+          size_length: 600, size_width: 600, size_height: 20, area: '', weight: 0.02, volume: 0.0072, sku: sp.vals.join(','), bar_code: '', sort: k,
+        }
+      }),
+      sales: 12,
+      sort: 100 - n,
+      create_time: fixtureTime(5, n),
+      ...more,
+    }
+  }
+  const size = (values: string[]) => [{ value: '尺寸', value_en: 'Size', detail: values }]
+  return [
+    // the reply lists "1200" before "600"; 600 is walked first
+    home(0, 1, '汉白玉花瓶', 'White marble vase', size(['1200', '600']), [{ vals: ['1200'], price: 1280, stock: 5 }, { vals: ['600'], price: 680.5, stock: 8 }], {
+      once_min_count: 2, once_max_count: 10, svip_price: 620, show_svip: true, video_link: '/uploads/fixtures/home-showcase-1.mp4', slider_image: [img('home', first)],
+    }),
+    home(1, 1, '大理石果盘', 'Marble fruit plate', [], [{ vals: [], price: 199, stock: 20, image: '' }], {
+      once_min_count: 2, once_max_count: 0, content_type: 1, content_pics: [img(`home-${first + 1}-pic`, 1), img(`home-${first + 1}-pic`, 2)], video_link: '/uploads/fixtures/home-showcase-2.mp4',
+    }),
+    home(2, 1, '石材空间设计服务', 'Stone space design service', [], [{ vals: [], price: 3000, stock: 99 }], { virtual: 1, delivery_free: 1 }),
+    home(3, 1, '黑金花茶盘', 'Black gold tea tray', [{ value: '颜色', value_en: 'Colour', detail: ['黑', '白'], detail_en: ['Black', 'White'] }], [{ vals: ['黑'], price: 460, stock: 0 }, { vals: ['白'], price: 480, stock: 0 }], {}),
+    // 灰,大 has no SKU; 白,小 is sold out
+    home(4, 7, '岩板餐桌', 'Sintered stone table', [{ value: '颜色', value_en: 'Colour', detail: ['白', '灰'], detail_en: ['White', 'Grey'] }, { value: '尺寸', value_en: 'Size', detail: ['小', '大'], detail_en: ['Small', ''] }], [
+      { vals: ['白', '小'], price: 2100, stock: 0 }, { vals: ['白', '大'], price: 2600, stock: 4 }, { vals: ['灰', '小'], price: 2150, stock: 6 },
+    ], { delivery_free: 0, temp_id: 0 }),
+  ]
+}
+
 export function productById(id: unknown): Product | undefined {
   const n = Number(id)
   return products().find((p) => p.product_id === n)
@@ -456,9 +533,14 @@ export function goodsShelf(p: Product): number[] {
   return [2]
 }
 
+// What buyers may see: on the shelf, audited and open, sold out or not.
+export function isShown(p: Product): boolean {
+  return !p.is_del && p.is_show === 1 && p.status === 1 && p.is_used === 1
+}
+
 // What buyers may see and buy.
 export function isOnSale(p: Product): boolean {
-  return !p.is_del && p.is_show === 1 && p.status === 1 && p.is_used === 1 && totalStock(p) > 0
+  return isShown(p) && totalStock(p) > 0
 }
 
 export function rowByUnique(p: Product, unique: unknown): Row | undefined {

@@ -1,9 +1,10 @@
 // Accounts: users with hashed passwords, verification codes, sign-in tokens and
 // third-party identities (QQ, WeChat, Apple).
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { table } from './store.js'
 import { now, nowSeconds } from '../lib/clock.js'
 import { fail, STATUS } from '../lib/envelope.js'
+import { currentClient, limit, Limiter } from '../lib/limits.js'
 import { merchantById } from './merchants.js'
 import { fixtureTime, img, nowText } from './util.js'
 
@@ -38,22 +39,50 @@ export interface User {
 // The fixture accounts' password is a setting of the stand-in server.
 export const FIXTURE_PASSWORD = process.env.STANDIN_FIXTURE_PASSWORD || 'stone2024'
 
-export function hashPassword(pwd: string): PasswordHash {
+// Hashing is slow on purpose, so it runs on the thread pool, not the event loop.
+function scryptAsync(pwd: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(pwd, salt, 32, (err, key) => (err ? reject(err) : resolve(key))))
+}
+
+export async function makePasswordHash(pwd: string): Promise<PasswordHash> {
   const salt = randomBytes(16).toString('hex')
-  return { salt, hash: scryptSync(pwd, salt, 32).toString('hex') }
+  return { salt, hash: (await scryptAsync(pwd, salt)).toString('hex') }
 }
 
-export function checkPassword(pwd: string, stored: PasswordHash | null): boolean {
-  if (!stored) return false
-  const a = scryptSync(pwd, stored.salt, 32)
-  const b = Buffer.from(stored.hash, 'hex')
-  return a.length === b.length && timingSafeEqual(a, b)
+// An account without a password is still hashed against, so a miss takes as long as a hit.
+const NO_PASSWORD: PasswordHash = { salt: '00', hash: '' }
+
+export async function passwordMatches(pwd: string, stored: PasswordHash | null | undefined): Promise<boolean> {
+  const h = stored ?? NO_PASSWORD
+  const a = await scryptAsync(pwd, h.salt)
+  const b = Buffer.from(h.hash, 'hex')
+  return !!stored && a.length === b.length && timingSafeEqual(a, b)
 }
 
-// Hashing is slow on purpose; the fixture hash is made once per process.
+// Password sign-ins: per client, and wrong passwords per account.
+const signInsPerClient = new Limiter(60, 60_000)
+const wrongPasswordsPerAccount = new Limiter(10, 15 * 60_000)
+
+// Checks the password of a sign-in form; the same refusal for an unknown account.
+export async function signInWithPassword(u: User | undefined, pwd: string): Promise<User> {
+  limit(signInsPerClient, currentClient())
+  const key = u ? String(u.uid) : ''
+  if (u && !wrongPasswordsPerAccount.allows(key)) fail(STATUS.BAD_REQUEST, '密码错误次数过多，请稍后再试')
+  const good = await passwordMatches(pwd, u?.password)
+  if (!u || !good) {
+    if (u) wrongPasswordsPerAccount.take(key)
+    fail(STATUS.BAD_REQUEST, '账号或密码错误')
+  }
+  return u
+}
+
+// The fixture hash is made once per process, when the first table is seeded.
 let fixtureHash: PasswordHash | null = null
 function fixturePassword(): PasswordHash {
-  if (!fixtureHash) fixtureHash = hashPassword(FIXTURE_PASSWORD)
+  if (!fixtureHash) {
+    const salt = randomBytes(16).toString('hex')
+    fixtureHash = { salt, hash: scryptSync(FIXTURE_PASSWORD, salt, 32).toString('hex') }
+  }
   return fixtureHash
 }
 
@@ -160,17 +189,24 @@ export interface Session {
 }
 
 export const TOKEN_LIFETIME = 30 * 86400
+// sign-ins kept per account; a new one ends the oldest
+export const SESSIONS_PER_USER = 30
 
 export const sessions = table('sessions', () => new Map<string, Session>())
 
 export function issueToken(uid: number): Session {
   const s: Session = { token: randomBytes(24).toString('hex'), uid, exp: nowSeconds() + TOKEN_LIFETIME }
-  sessions().set(s.token, s)
+  const all = sessions()
+  const mine = [...all.values()].filter((x) => x.uid === uid)
+  // a Map keeps insertion order: the first ones are the oldest
+  for (const old of mine.slice(0, Math.max(0, mine.length - SESSIONS_PER_USER + 1))) all.delete(old.token)
+  all.set(s.token, s)
   return s
 }
 
-export function dropTokensOf(uid: number): void {
-  for (const [k, s] of sessions()) if (s.uid === uid) sessions().delete(k)
+// Ends every sign-in of the account, or every other one than `keep`.
+export function dropTokensOf(uid: number, keep?: string): void {
+  for (const [k, s] of sessions()) if (s.uid === uid && k !== keep) sessions().delete(k)
 }
 
 export function loginResult(u: User): { token: string; exp: number; user: Record<string, unknown> } {
@@ -184,6 +220,15 @@ export const CODE_TYPES = ['login', 'change_pwd', 'binding', 'change_email', 'ch
 export type CodeType = (typeof CODE_TYPES)[number]
 export const CODE_LIFETIME_MS = 5 * 60_000
 export const CODE_INTERVAL_MS = 60_000
+// wrong tries after which a code is burnt
+export const CODE_TRIES = 5
+export const CODE_REFUSED = '验证码错误'
+
+// Sends per target and per client, and checks per target and per client.
+const sendsPerTarget = new Limiter(10, 60 * 60_000)
+const sendsPerClient = new Limiter(30, 10 * 60_000)
+const checksPerTarget = new Limiter(30, 10 * 60_000)
+const checksPerClient = new Limiter(60, 10 * 60_000)
 
 export interface CodeRecord {
   target: string // phone number or lower-case e-mail address
@@ -192,6 +237,7 @@ export interface CodeRecord {
   code: string
   sent_at: number
   expires_at: number
+  wrong: number // wrong tries so far
 }
 
 export const codes = table('codes', () => new Map<string, CodeRecord>())
@@ -211,19 +257,35 @@ export function issueCode(target: string, prefix: string, type: CodeType): CodeR
   const last = codes().get(key)
   const t = now()
   if (last && t - last.sent_at < CODE_INTERVAL_MS) fail(STATUS.BAD_REQUEST, '验证码发送过于频繁，请稍后再试')
-  const rec: CodeRecord = { target, prefix, type, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sent_at: t, expires_at: t + CODE_LIFETIME_MS }
+  limit(sendsPerClient, currentClient(), '验证码发送过于频繁，请稍后再试')
+  limit(sendsPerTarget, `${prefix}|${target}`, '验证码发送过于频繁，请稍后再试')
+  const rec: CodeRecord = { target, prefix, type, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sent_at: t, expires_at: t + CODE_LIFETIME_MS, wrong: 0 }
   codes().set(key, rec)
   return rec
 }
 
-// Checks a typed code; a good code is used up.
+// Checks a typed code; a good code is used up, and so is a code after
+// `CODE_TRIES` wrong tries. A wrong, burnt, expired or missing code gets one
+// refusal, so the answer tells nothing about the code.
 export function useCode(target: string, prefix: string, type: CodeType, code: unknown): void {
-  const c = String(code ?? '').trim()
+  const c = typeof code === 'string' ? code.trim() : typeof code === 'number' ? String(code) : ''
   if (!c) fail(STATUS.BAD_REQUEST, '请输入验证码')
+  limit(checksPerClient, currentClient())
+  limit(checksPerTarget, `${prefix}|${target}`)
   const key = codeKey(target, prefix, type)
   const rec = codes().get(key)
-  if (!rec || rec.code !== c) fail(STATUS.BAD_REQUEST, '验证码错误')
-  if (now() > rec.expires_at) fail(STATUS.BAD_REQUEST, '验证码已过期，请重新获取')
+  if (!rec) fail(STATUS.BAD_REQUEST, CODE_REFUSED)
+  if (now() > rec.expires_at) {
+    codes().delete(key)
+    fail(STATUS.BAD_REQUEST, CODE_REFUSED)
+  }
+  const given = Buffer.from(c.slice(0, 12))
+  const want = Buffer.from(rec.code)
+  if (given.length !== want.length || !timingSafeEqual(given, want)) {
+    rec.wrong += 1
+    if (rec.wrong >= CODE_TRIES) codes().delete(key)
+    fail(STATUS.BAD_REQUEST, CODE_REFUSED)
+  }
   codes().delete(key)
 }
 

@@ -3,7 +3,7 @@ import { categoryById, entry } from './categories.js'
 import { cases, casesOfStone, isPublicCase, type CaseRow } from './cases.js'
 import { freightById, merchantSummary, ADDRESS_FIELDS, QR_FIELDS, type Merchant } from './merchants.js'
 import { isPublicMine, mineById, mines, type Mine, type MineCase } from './mines.js'
-import { goodsShelf, isOnSale, minPrice, products, totalStock, HOME, ORE, SLAB, type Product, type Row } from './products.js'
+import { goodsShelf, isOnSale, minPrice, products, publicRow, totalStock, HOME, ORE, SLAB, type Product, type Row } from './products.js'
 import { stoneById, stoneSummary, type StoneType } from './stones.js'
 import { isRelated } from './account.js'
 import { deepCopy, fieldsOf, round } from './util.js'
@@ -52,8 +52,9 @@ export function stoneCard(s: StoneType): R {
   return { stone_type_id: s.stone_type_id, image: s.image, slabs_image: s.slabs_image, ore_image: s.ore_image, name: s.name, name_en: s.name_en }
 }
 
-function rowView(p: Product, a: Row): R {
-  return { ...deepCopy(a), product_id: p.product_id }
+// A saleable row; buyers do not see the merchant's own fields (cost).
+function rowView(p: Product, a: Row, own = false): R {
+  return { ...(own ? deepCopy(a) : publicRow(a)), product_id: p.product_id }
 }
 
 export function temp(p: Product): R | null {
@@ -74,8 +75,8 @@ export function totalInfo(p: Product): R {
 }
 
 // A slab or block lot as a buyer sees it.
-export function lotView(p: Product, uid?: number): R {
-  const sale = p.attrValue.filter((a) => Number(a.stock) > 0).map((a) => rowView(p, a))
+export function lotView(p: Product, uid?: number, own = false): R {
+  const sale = p.attrValue.filter((a) => Number(a.stock) > 0).map((a) => rowView(p, a, own))
   const base: R = {
     product_id: p.product_id,
     mer_id: p.mer_id,
@@ -111,8 +112,8 @@ export function lotView(p: Product, uid?: number): R {
 // The merchant's own view of a lot: every row, with its state.
 export function ownLotView(p: Product): R {
   return {
-    ...lotView(p),
-    attrValue: p.attrValue.map((a) => rowView(p, a)),
+    ...lotView(p, undefined, true),
+    attrValue: p.attrValue.map((a) => rowView(p, a, true)),
     status: p.status,
     is_used: p.is_used,
     is_show: p.is_show,
@@ -165,7 +166,7 @@ export function editView(p: Product): R {
     content: p.content,
     content_en: p.content_en,
     video_link: p.video_link,
-    attrValue: p.attrValue.map((a) => rowView(p, a)),
+    attrValue: p.attrValue.map((a) => rowView(p, a, true)),
     price: minPrice(p),
     stock: totalStock(p),
     merchant: merchantSummary(p.mer_id),
@@ -221,27 +222,27 @@ export function homeView(p: Product, uid?: number): R {
         attr_name: a.value,
         attr_name_en: String(a.value_en ?? ''),
         attr_values: [...a.detail],
-        attr_value: a.detail.map((v) => ({ attr: v, attr_en: v })),
+        attr_value: a.detail.map((v, i) => ({ attr: v, attr_en: Array.isArray(a.detail_en) ? String(a.detail_en[i] ?? '') : v })),
       }))
     : []
   const sku: R = {}
   for (const row of p.attrValue) {
     const key = p.spec_type ? p.attr.map((a) => String(row.detail?.[a.value] ?? '')).join(',') : ''
-    sku[key] = { ...rowView(p, row), image: row.image, price: row.price, svip_price: row.price, stock: row.stock, unique: row.unique, sku: key }
+    sku[key] = { ...rowView(p, row), image: row.image, price: row.price, svip_price: p.svip_price != null && minPrice(p) > 0 ? round((Number(row.price) * p.svip_price) / minPrice(p), 2) : row.price, stock: row.stock, unique: row.unique, sku: key }
   }
   return {
     product_id: p.product_id,
     mer_id: p.mer_id,
     belong_to: HOME,
-    type: 0,
+    type: p.virtual === 1 ? 1 : 0,
     store_name: p.store_name,
     store_name_en: p.store_name_en,
     image: p.image,
     slider_image: [...p.slider_image],
     video_link: p.video_link,
     price: minPrice(p),
-    svip_price: minPrice(p),
-    show_svip_info: { show_svip: false, show_svip_price: false },
+    svip_price: p.svip_price ?? minPrice(p),
+    show_svip_info: { show_svip: !!p.show_svip, show_svip_price: !!p.show_svip },
     stock: totalStock(p),
     sales: p.sales,
     unit_name: p.unit_name,
@@ -253,12 +254,12 @@ export function homeView(p: Product, uid?: number): R {
     merchant: merchantSummary(p.mer_id),
     stone_type: s ? { name: s.name, name_en: s.name_en, stone_type_category: entry(categoryById(s.stone_type_category_id)) } : null,
     pierre_category: cat ? { ...entry(cat), parent: entry(categoryById(cat.pid)) } : null,
-    content: { type: 0, content: p.content, content_en: p.content_en },
+    content: p.content_type === 1 ? { type: 1, content: { title: p.store_name, image: [...(p.content_pics ?? [])] } } : { type: 0, content: p.content, content_en: p.content_en },
     content_en: p.content_en,
     attr,
     sku,
-    once_min_count: 0,
-    once_max_count: 0,
+    once_min_count: p.once_min_count ?? 0,
+    once_max_count: p.once_max_count ?? 0,
     isRelation: isRelated(uid, 40, p.product_id),
     goods_shelf: goodsShelf(p),
   }

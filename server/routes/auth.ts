@@ -6,13 +6,11 @@ import { requireUser, tokenOf } from '../lib/auth.js'
 import { dialPrefixes, prefixValue } from '../model/content.js'
 import {
   bindIdentity,
-  checkPassword,
   codesFor,
   codeType,
   createUser,
   dropTokensOf,
   findAccount,
-  hashPassword,
   identityField,
   identities,
   identityLogin,
@@ -20,14 +18,17 @@ import {
   isEmail,
   isPhone,
   loginResult,
+  makePasswordHash,
   sessions,
+  signInWithPassword,
   useCode,
   userById,
   users,
   type IdentityKind,
   type User,
 } from '../model/users.js'
-import { body, text, type Rec } from './input.js'
+import { body, own, text, type Rec } from './input.js'
+import { testHooksOn } from '../lib/settings.js'
 import { isEmptyIdentity, providerOfAuthType, registerStandInProvider, verifyIdentity } from '../lib/oauthVerify.js'
 
 // The account of a sign-in form: a phone number with its prefix, or an e-mail address.
@@ -128,8 +129,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const t = target(b.account, b.phone_prefix)
     const password = text(b.password, 100)
     if (!password) fail(STATUS.BAD_REQUEST, '请输入登录密码')
-    const u = findAccount(t.account, t.prefix)
-    if (!u || !checkPassword(password, u.password)) fail(STATUS.BAD_REQUEST, '账号或密码错误')
+    const u = await signInWithPassword(findAccount(t.account, t.prefix), password)
     bindFromForm(b, u)
     return ok(loginResult(u), '登录成功')
   })
@@ -150,11 +150,9 @@ export default async function (app: FastifyInstance): Promise<void> {
     const pwd = checkNewPassword(b.pwd)
     if (findAccount(t.account, t.prefix)) fail(STATUS.BAD_REQUEST, '该账号已注册，请直接登录')
     useCode(t.account, t.prefix, 'login', b.sms_code)
-    const u = createUser(
-      t.email
-        ? { email: t.account, password: hashPassword(pwd) }
-        : { phone: t.account, phone_prefix: t.prefix, password: hashPassword(pwd) },
-    )
+    const password = await makePasswordHash(pwd)
+    if (findAccount(t.account, t.prefix)) fail(STATUS.BAD_REQUEST, '该账号已注册，请直接登录')
+    const u = createUser(t.email ? { email: t.account, password } : { phone: t.account, phone_prefix: t.prefix, password })
     return ok(loginResult(u), '注册成功')
   })
 
@@ -167,7 +165,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const u = findAccount(t.account, t.prefix)
     if (!u) fail(STATUS.BAD_REQUEST, '该账号未注册')
     useCode(t.account, t.prefix, 'change_pwd', b.sms_code)
-    u.password = hashPassword(pwd)
+    u.password = await makePasswordHash(pwd)
     dropTokensOf(u.uid)
     return ok(null, '修改成功')
   })
@@ -224,7 +222,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.post('/api/user/unbind', async (req) => {
     const u = requireUser(req)
     const kinds: Record<string, IdentityKind> = { '1': 'app_wechat', '2': 'apple', '3': 'app_qq' }
-    const kind = kinds[String(body(req).type ?? '')]
+    const kind = own(kinds, text(body(req).type, 10))
     if (!kind) fail(STATUS.BAD_REQUEST, '解绑类型错误')
     for (const i of identities()) if (i.kind === kind && i.uid === u.uid) i.uid = 0
     u[identityField(kind)] = ''
@@ -232,6 +230,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   })
 
   // Test hooks: the codes sent to a phone number or e-mail address, and a quick sign-in.
+  if (!testHooksOn(app)) return
   app.get('/__test/codes', async (req) => {
     const t = text((req.query as Rec).target, 100)
     return codesFor(t).map((c) => ({ ...c }))

@@ -5,7 +5,8 @@ import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireUser } from '../lib/auth.js'
 import { addToCart, cartCount, cartLines, linesOf, type CartAddItem, type CartLine } from '../model/cart.js'
 import { merchantSummary } from '../model/merchants.js'
-import { isOnSale, productById, rowByUnique } from '../model/products.js'
+import { storeCoupons } from '../model/order.js'
+import { isOnSale, productById, publicRow, rowByUnique } from '../model/products.js'
 import { body, idList, idOf, paramId } from './input.js'
 
 function lineView(l: CartLine): Record<string, unknown> & { valid: boolean } {
@@ -21,8 +22,8 @@ function lineView(l: CartLine): Record<string, unknown> & { valid: boolean } {
     cart_num: l.cart_num,
     is_new: l.is_new,
     valid,
-    product: p ? { product_id: p.product_id, image: p.image, store_name: p.store_name, store_name_en: p.store_name_en, belong_to: p.belong_to, once_min_count: 0, once_max_count: 0, batch_number: p.batch_number } : null,
-    productAttr: row ? { ...row, show_svip_price: false } : null,
+    product: p ? { product_id: p.product_id, image: p.image, store_name: p.store_name, store_name_en: p.store_name_en, belong_to: p.belong_to, once_min_count: p.once_min_count ?? 0, once_max_count: p.once_max_count ?? 0, batch_number: p.batch_number } : null,
+    productAttr: row ? { ...publicRow(row), show_svip_price: false } : null,
   }
 }
 
@@ -57,10 +58,16 @@ export default async function (app: FastifyInstance): Promise<void> {
     for (const l of lines.filter((x) => x.valid)) {
       const merId = Number(l.mer_id)
       const m = merchantSummary(merId)
-      if (!groups.has(merId)) groups.set(merId, { mer_id: merId, mer_name: m.mer_name, mer_name_en: m.mer_name_en, hasCoupon: 0, list: [] })
+      if (!groups.has(merId)) groups.set(merId, { mer_id: merId, mer_name: m.mer_name, mer_name_en: m.mer_name_en, hasCoupon: storeCoupons(u.uid, merId).length, list: [] })
       groups.get(merId)!.list.push(l)
     }
     return ok({ valid: [...groups.values()], invalid: lines.filter((x) => !x.valid) })
+  })
+
+  // The buyer's unused coupons of one store (the cart's coupon window).
+  app.get('/api/coupon/store/:id', async (req) => {
+    const u = requireUser(req)
+    return ok(storeCoupons(u.uid, paramId(req)))
   })
 
   app.post('/api/user/cart/change/:id', async (req) => {
@@ -87,6 +94,15 @@ export default async function (app: FastifyInstance): Promise<void> {
     const u = requireUser(req)
     const b = body(req)
     const [line] = linesOf(u.uid, [idOf(b.cart_id, 'cart_id')])
+    // the same SKU again only sets the quantity
+    if (String(b.product_attr_unique ?? '') === line.product_attr_unique) {
+      const p = productById(line.product_id)
+      const row = p ? rowByUnique(p, line.product_attr_unique) : undefined
+      const num = b.cart_num == null ? line.cart_num : idOf(b.cart_num, 'cart_num')
+      if (!row || num > (Number(row.stock) || 0)) fail(STATUS.BAD_REQUEST, '库存不足')
+      line.cart_num = num
+      return ok({ cart_id: [line.cart_id] }, '修改成功')
+    }
     const [id] = addToCart(u.uid, [{ product_id: b.product_id ?? line.product_id, product_attr_unique: b.product_attr_unique, cart_num: b.cart_num ?? line.cart_num, is_new: 0 }])
     if (id !== line.cart_id) {
       const list = cartLines()

@@ -9,7 +9,7 @@ import { ads, articles, news, newsTags } from '../model/content.js'
 import { caseById, cases, isPublicCase, MINE_CASE, SLAB_CASE, STONE_CASE } from '../model/cases.js'
 import { merchantById, merchants, merchantSummary } from '../model/merchants.js'
 import { findMineCase, isPublicMine, mineById, mines } from '../model/mines.js'
-import { isOnSale, productById, products, totalStock, HOME, ORE, SLAB, type Product } from '../model/products.js'
+import { isOnSale, isShown, productById, products, totalStock, HOME, ORE, SLAB, type Product } from '../model/products.js'
 import { isPublicStone, publicStones, stoneById, stoneMatches } from '../model/stones.js'
 import { history, isRelated } from '../model/account.js'
 import { blockCard, caseEntry, companyView, homeCard, homeView, lotView, mineCaseRow, mineView, splicingView, stoneCard, stoneView, yellowEntry } from '../model/views.js'
@@ -260,8 +260,10 @@ export default async function (app: FastifyInstance): Promise<void> {
     return ok(rows)
   })
 
+  // Shown also when sold out: the page then offers nothing to buy.
   app.get('/api/product/pierre/detail/:id', async (req) => {
-    const p = saleProduct(req, HOME)
+    const p = productById(paramId(req))
+    if (!p || p.belong_to !== HOME || !isShown(p)) fail(STATUS.NOT_FOUND, '商品已下架或不存在')
     seen(req, p)
     return ok(homeView(p, currentUser(req)?.uid))
   })

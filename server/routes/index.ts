@@ -7,6 +7,7 @@ import publicRoutes from './public.js'
 import catalogue from './catalogue.js'
 import intention from './intention.js'
 import cart from './cart.js'
+import goodsList from './goodsList.js'
 import workbench from './workbench.js'
 import inventory from './inventory.js'
 import merchantOrders from './merchantOrders.js'
@@ -35,6 +36,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(catalogue)
   await app.register(intention)
   await app.register(cart)
+  await app.register(goodsList)
   await app.register(workbench)
   await app.register(inventory)
   await app.register(merchantOrders)

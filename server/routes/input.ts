@@ -91,3 +91,30 @@ export function required(v: unknown, message: string): string {
   if (!s) fail(STATUS.BAD_REQUEST, message)
   return s
 }
+
+// The value of a lookup table under `key`, own entries only ("constructor" or
+// "__proto__" are no entries of any table).
+export function own<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+}
+
+// A text, number or flag as sent (texts cut to `max`); anything else is undefined.
+export function scalar(v: unknown, max = 2000): string | number | boolean | undefined {
+  if (typeof v === 'string') return v.slice(0, max)
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v === 'boolean') return v
+  return undefined
+}
+
+// A flat record of texts, numbers and flags: other values, and keys past
+// `maxKeys`, are dropped.
+export function scalarMap(v: unknown, maxKeys = 50, max = 200): Record<string, string | number | boolean> {
+  const out: Record<string, string | number | boolean> = {}
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return out
+  for (const [k, x] of Object.entries(v)) {
+    if (Object.keys(out).length >= maxKeys) break
+    const s = scalar(x, max)
+    if (s !== undefined && k.length <= 100) out[k] = s
+  }
+  return out
+}

@@ -13,7 +13,7 @@ import { blankProduct, goodsShelf, isOnSale, lotName, newUnique, productById, pr
 import { isPublicStone, stoneById, stoneTypes, type StoneType } from '../model/stones.js'
 import { caseEntry, editView, inventoryItem, mineCaseRow, mineView, ownLotView, splicingView, stoneView } from '../model/views.js'
 import { nameHas, nextId, nowText, round, type Review } from '../model/util.js'
-import { body, idList, input, jsonValue, optInt, optNum, paramId, query, required, text, urlList, type Rec } from './input.js'
+import { body, idList, input, jsonValue, optInt, optNum, paramId, query, required, scalar, scalarMap, text, urlList, type Rec } from './input.js'
 
 type Own = { merchant: Merchant }
 
@@ -145,7 +145,6 @@ function mineCasesOf(v: unknown, mine: Mine | undefined): MineCase[] {
       const r = x as Rec
       const known = mine?.mine_cases.find((c) => c.mine_cases_id === Number(r.mine_cases_id))
       return {
-        ...r,
         mine_cases_id: known ? known.mine_cases_id : next++,
         mine_id: mine?.mine_id ?? 0,
         name: text(r.name, 100),
@@ -241,13 +240,12 @@ function uniqueOf(known: Row | undefined, taken: Set<string>): string {
 function slabRows(b: Rec, old?: Product): Row[] {
   const taken = new Set<string>()
   return rowsOf(b).map((r, i) => {
-    const detail = r.detail && typeof r.detail === 'object' ? { ...(r.detail as Rec) } : {}
-    const turn = r.turn_number ?? r.value0 ?? detail['匝号'] ?? ''
+    const detail: Rec = scalarMap(r.detail, 20, 50)
+    const turn = scalar(r.turn_number ?? r.value0 ?? detail['匝号'], 30) ?? ''
     const slabNo = text(r.value1 ?? detail['板号'], 30)
     if (!slabNo) fail(STATUS.BAD_REQUEST, `第${i + 1}片大板请填写板号`)
     const known = matchRow(r, `${turn}-${slabNo}`, old, taken)
     return {
-      ...r,
       unique: uniqueOf(known, taken),
       value0: String(turn),
       value1: slabNo,
@@ -279,7 +277,6 @@ function blockRows(b: Rec, old?: Product): Row[] {
     const known = matchRow(r, no, old, taken)
     const sides = urlList(r.omnidirectional_images ?? (Array.isArray(r.omnidirectional_images) ? r.omnidirectional_images : ''))
     return {
-      ...r,
       unique: uniqueOf(known, taken),
       value0: no,
       value1: '',
@@ -309,12 +306,11 @@ function blockRows(b: Rec, old?: Product): Row[] {
 function homeRows(b: Rec, attr: Product['attr'], old?: Product): Row[] {
   const taken = new Set<string>()
   return rowsOf(b).map((r, i) => {
-    const detail = r.detail && typeof r.detail === 'object' ? { ...(r.detail as Rec) } : {}
+    const detail: Rec = scalarMap(r.detail, 20, 50)
     if (attr.length) for (const a of attr) if (!String(detail[a.value] ?? '')) fail(STATUS.BAD_REQUEST, '请完善规格信息')
     const vals = attr.map((a) => String(detail[a.value] ?? ''))
     const known = matchRow(r, vals.join(','), old, taken)
     return {
-      ...r,
       unique: uniqueOf(known, taken),
       value0: vals[0] ?? text(r.value0, 50),
       value1: vals[1] ?? '',
@@ -372,7 +368,11 @@ function groupList(v: unknown): Product['attr'] {
   if (!Array.isArray(raw)) fail(STATUS.BAD_REQUEST, '请求数据格式错误')
   return (raw as Rec[])
     .filter((a) => a && typeof a === 'object')
-    .map((a) => ({ ...a, value: a.value as string, detail: Array.isArray(a.detail) ? a.detail.map((d) => (typeof d === 'object' ? d : text(d, 50))) : [] }))
+    .map((a) => ({
+      value: scalar(a.value, 50) as string,
+      value_en: text(a.value_en, 100),
+      detail: Array.isArray(a.detail) ? a.detail.slice(0, 1000).map((d) => (d && typeof d === 'object' ? scalarMap(d, 10, 500) : text(d, 50))) : [],
+    }))
 }
 
 function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<Product> {
@@ -417,7 +417,7 @@ function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<
   const specType = Number(b.spec_type) === 1 ? 1 : 0
   const attrRaw = jsonValue<unknown>(b.attr, 'attr', [])
   const attr = specType && Array.isArray(attrRaw)
-    ? (attrRaw as Rec[]).filter((a) => a && typeof a === 'object').map((a) => ({ ...a, value: text(a.value, 50), detail: (Array.isArray(a.detail) ? a.detail : []).map((d) => text(d, 50)) }))
+    ? (attrRaw as Rec[]).filter((a) => a && typeof a === 'object').map((a) => ({ value: text(a.value, 50), value_en: text(a.value_en, 100), detail: (Array.isArray(a.detail) ? a.detail.slice(0, 100) : []).map((d) => text(d, 50)) }))
     : []
   if (specType && !attr.length) fail(STATUS.BAD_REQUEST, '请选择规格模板')
   const catId = categoryOf(b.pierre_category_id, [7, 8, 9, 10, 11], '请选择家居分类')
@@ -441,12 +441,14 @@ function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<
   }
 }
 
-// Fields of a product form this model does not interpret are kept and sent back.
+// Plain fields of a product form this model does not interpret are kept and sent
+// back: texts, numbers and flags only, and a bounded number of them.
 const MODEL_KEYS = new Set(['attrValue', 'attr', 'splicing_num_list', 'splicing_nums', 'ids', 'product_id', 'mer_id', 'status', 'is_show', 'is_del', 'is_used', 'goods_shelf'])
+const EXTRA_KEYS = 40
 function extraOf(b: Rec, p: Partial<Product>): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(b)) if (!MODEL_KEYS.has(k) && !(k in p) && typeof v !== 'function') out[k] = v
-  return out
+  const rest: Rec = {}
+  for (const [k, v] of Object.entries(b)) if (!MODEL_KEYS.has(k) && !Object.prototype.hasOwnProperty.call(p, k)) rest[k] = v
+  return scalarMap(rest, EXTRA_KEYS, 2000)
 }
 
 function shelfFilter(kind: number, merId: number) {
@@ -679,7 +681,7 @@ export default async function (app: FastifyInstance): Promise<void> {
       if (p.is_del) fail(STATUS.BAD_REQUEST, '回收站中的商品不能编辑')
       const b = body(req)
       const fields = productBody(kind, b, o.merchant, p)
-      Object.assign(p, fields, { extra: { ...p.extra, ...extraOf(b, fields) } })
+      Object.assign(p, fields, { extra: scalarMap({ ...p.extra, ...extraOf(b, fields) }, EXTRA_KEYS, 2000) })
       if (p.status === -1) Object.assign(p, { status: 1, refusal: '' })
       if (kind === SLAB) syncSlabCases(p)
       return ok(null, '保存成功')

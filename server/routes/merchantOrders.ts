@@ -110,7 +110,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const o = ownOrder(store(req).mer_id, param(req, 'id'))
     if (!isPaid(o) || ![0, 1].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能发货')
     const b = body(req)
-    Object.assign(o, { status: 1, delivery_type: b.delivery_type ?? o.delivery_type, delivery_name: text(b.delivery_name, 50), delivery_id: text(b.delivery_id, 50) })
+    Object.assign(o, { status: 1, delivery_type: b.delivery_type == null ? o.delivery_type : text(b.delivery_type, 20), delivery_name: text(b.delivery_name, 50), delivery_id: text(b.delivery_id, 50) })
     return ok(null, '发货成功')
   })
 

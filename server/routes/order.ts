@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireUser } from '../lib/auth.js'
+import { origin } from '../lib/settings.js'
 import { isMarginTicket, settleMarginTicket } from '../model/finance.js'
 import { paginate } from '../model/store.js'
 import { body, idList, idOf, optInt, paramId, query, text, type Rec } from './input.js'
@@ -113,7 +114,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const user = requireUser(req)
     const q = query(req)
     const rows = buyerOrders(user.uid, optInt(q.status, 'status', -2), text(q.store_name, 100))
-    return ok(paginate(rows.map(orderRecord), q))
+    return ok(paginate(rows.map((o) => orderRecord(o)), q))
   })
 
   app.get('/api/order/detail/:id', async (req) => {
@@ -141,12 +142,12 @@ export default async function (app: FastifyInstance): Promise<void> {
     const user = requireUser(req)
     const key = String((req.params as Rec).key ?? '')
     if (!/^[\w-]{1,40}$/.test(key)) fail(STATUS.BAD_REQUEST, '参数错误：key')
-    const origin = `${req.protocol}://${req.headers.host ?? ''}`
+    const base = origin(req)
     if (/^\d+$/.test(key)) {
       const g = groupOf(user.uid, Number(key))
-      return ok(null, `${origin}/#/pages/order_pay_status/index?order_id=${g.group_order_id}`)
+      return ok(null, `${base}/#/pages/order_pay_status/index?order_id=${g.group_order_id}`)
     }
-    return ok(null, `${origin}/#/pages/users/order_list/index`)
+    return ok(null, `${base}/#/pages/users/order_list/index`)
   })
 
   // ---- invoices

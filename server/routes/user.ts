@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { ok, fail, STATUS } from '../lib/envelope.js'
-import { currentUser, requireUser } from '../lib/auth.js'
+import { currentUser, requireUser, tokenOf } from '../lib/auth.js'
 import { table, paginate } from '../model/store.js'
 import { prefixValue, agreementText, feedbackCategories, siteConfig } from '../model/content.js'
 import {
@@ -20,7 +20,7 @@ import {
   RELATION_TYPES,
   type AreaEntry,
 } from '../model/account.js'
-import { dropTokensOf, hashPassword, useCode, userRecord, type User } from '../model/users.js'
+import { dropTokensOf, makePasswordHash, useCode, userRecord, type User } from '../model/users.js'
 import { caseById, STONE_CASE } from '../model/cases.js'
 import { findMineCase } from '../model/mines.js'
 import { merchantById, merchantSummary } from '../model/merchants.js'
@@ -30,6 +30,9 @@ import { spuView } from '../model/views.js'
 import { nextId, nowText } from '../model/util.js'
 import { checkNewPassword, emailOf, phoneOf, refuseTaken } from './auth.js'
 import { body, idList, idOf, optInt, optNum, param, paramId, query, text, urlList, type Rec } from './input.js'
+
+// addresses kept per user
+export const ADDRESS_CAP = 50
 
 const cancelKeys = table('cancelKeys', () => new Map<number, string>())
 
@@ -134,7 +137,8 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (!u.phone || phone !== u.phone) fail(STATUS.BAD_REQUEST, '请使用当前账号绑定的手机号')
     const pwd = checkNewPassword(b.pwd)
     useCode(phone, u.phone_prefix || '86', 'change_pwd', b.code)
-    u.password = hashPassword(pwd)
+    u.password = await makePasswordHash(pwd)
+    dropTokensOf(u.uid, tokenOf(req))
     return ok(null, '修改成功')
   })
 
@@ -145,7 +149,8 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (!u.email || email !== u.email.toLowerCase()) fail(STATUS.BAD_REQUEST, '请使用当前账号绑定的邮箱')
     const pwd = checkNewPassword(b.pwd)
     useCode(email, '', 'change_pwd', b.code)
-    u.password = hashPassword(pwd)
+    u.password = await makePasswordHash(pwd)
+    dropTokensOf(u.uid, tokenOf(req))
     return ok(null, '修改成功')
   })
 
@@ -211,6 +216,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (id && !a) fail(STATUS.NOT_FOUND, '地址不存在')
     const mine = list.filter((x) => x.uid === u.uid)
     const isDefault = Number(b.is_default) === 1 || !mine.some((x) => x.is_default && x !== a) ? 1 : 0
+    if (!a && mine.length >= ADDRESS_CAP) fail(STATUS.BAD_REQUEST, `最多添加${ADDRESS_CAP}个地址`)
     if (!a) {
       a = { address_id: nextId(list, 'address_id'), uid: u.uid, real_name, phone, phone_prefix: prefix, area, detail, is_default: 0, lang: lang(req), create_time: nowText() }
       list.push(a)

@@ -55,3 +55,6 @@ export const refundCancel = (refundOrderId: Id, data: Data = {}) => request.post
 export const refundDel = (refundOrderId: Id, data: Data = {}) => request.post('refund/del/' + enc(refundOrderId), data, API)
 export const expressList = (data: Data = {}) => request.get('common/express', data, API)
 export const refundBackGoods = (refundOrderId: Id, data: Data = {}) => request.post('refund/back_goods/' + enc(refundOrderId), data, API)
+
+// The buyer's unused coupons of one store: data = coupon cards.
+export const cartCoupons = (merId: Id, data: Data = {}) => request.get('coupon/store/' + enc(merId), data, API)

@@ -22,6 +22,17 @@ function apiOrigin(): string {
 
 export const HTTP_REQUEST_URL: string = apiOrigin()
 
+// The trial host's picture folder (empty-state pictures), which does not follow the request
+// base. A web build with no trial host configured takes it from the origin that served it.
+function trialOrigin(): string {
+  // #ifdef H5
+  if (!env.VITE_TRIAL_HOST && typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin
+  // #endif
+  return 'https://' + HOSTS.trial
+}
+
+export const TRIAL_IMAGE_URL: string = trialOrigin() + '/uni_static/images/'
+
 export const VUE_APP_WS_URL: string = HTTP_REQUEST_URL.replace(/^http/, 'ws') + '?type=user'
 
 export const HEADER: Readonly<Record<string, string>> = Object.freeze({

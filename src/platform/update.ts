@@ -29,6 +29,21 @@ export function isTrustedPackageUrl(url: unknown): boolean {
   return OWN_HOSTS.has(u.hostname.toLowerCase())
 }
 
+// The App Store's hosts, where an iOS update sends the user.
+const STORE_HOSTS: ReadonlySet<string> = new Set(['apps.apple.com', 'itunes.apple.com'])
+
+// An address an iOS update may open: https, on the app's own hosts or the App Store.
+export function isTrustedStoreUrl(url: unknown): boolean {
+  if (isTrustedPackageUrl(url)) return true
+  if (typeof url !== 'string' || !url.trim()) return false
+  try {
+    const u = new URL(url.trim())
+    return u.protocol === 'https:' && !u.username && !u.password && STORE_HOSTS.has(u.hostname.toLowerCase())
+  } catch {
+    return false
+  }
+}
+
 // The text after the last "." of the address's path ("wgt" for a hot-update package).
 export function packageExtension(url: unknown): string {
   if (typeof url !== 'string') return ''

@@ -1,5 +1,6 @@
 // Loads the app's font faces for the whole app; failures are ignored and text
-// falls back to the system font.
+// falls back to the system font. The faces come from the production host with the App;
+// the web build keeps the browser's fonts and asks for none.
 import { HTTP_REQUEST_URL } from '@/config/app'
 
 export const FONT_FACES: ReadonlyArray<{ family: string; file: string }> = [
@@ -10,6 +11,7 @@ export const FONT_FACES: ReadonlyArray<{ family: string; file: string }> = [
 ]
 
 export function font(): void {
+  // #ifdef APP-PLUS
   for (const face of FONT_FACES) {
     try {
       uni.loadFontFace({
@@ -23,6 +25,7 @@ export function font(): void {
       // not supported here: system font
     }
   }
+  // #endif
 }
 
 export default font

@@ -1,6 +1,7 @@
 import { test, expect, calls, on, openRoute, steer, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
+import { REDACTED } from '../../server/lib/testHooks'
 import { bodies, field, latestCode, openSignIn, signedInUid, tick, BIND, BIND_CODE, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN } from './account.helpers'
 
 test.use({ locale: 'zh-CN' })
@@ -86,7 +87,7 @@ test.describe('other ways to sign in', () => {
     await b.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('登录成功')
     expect(await bodies(api, '/api/auth/login')).toEqual([
-      { account: BUYER_PHONE, phone_prefix: '+86', password: FIXTURE_PASSWORD, auth: { type: 'app_qq', auth: identity } },
+      { account: BUYER_PHONE, phone_prefix: '+86', password: REDACTED, auth: { type: 'app_qq', auth: identity } },
     ])
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
     expect(await signedInUid(page)).toBe('1')
@@ -107,7 +108,7 @@ test.describe('other ways to sign in', () => {
     await on(page, LOGIN).locator('.way-apple').click()
     await expect(page).toHaveURL(/bind\/bind\?data=.+&type=apple$/)
     const [sent] = await bodies(api, '/api/auth')
-    expect(sent).toEqual({ auth: { type: 'apple', auth: expect.objectContaining({ openId: 'apple-openid-0001' }) }, user_type: 'app' })
+    expect(sent).toEqual({ auth: { type: 'apple', auth: expect.objectContaining({ openId: expect.stringMatching(/^apple-openid-\w+$/) }) }, user_type: 'app' })
     expect(await api.log(/^\/api\/app\/(wechat|qq)\/login$/)).toEqual([])
 
     const b = on(page, BIND)
@@ -116,8 +117,31 @@ test.describe('other ways to sign in', () => {
     await field(b, 'pwd-input').fill(FIXTURE_PASSWORD)
     await b.locator('.main-btn').click()
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
-    expect(await bodies(api, '/api/auth/login')).toEqual([{ account: BUYER_EMAIL, password: FIXTURE_PASSWORD, auth: { type: 'apple', auth: sent.auth.auth } }])
+    expect(await bodies(api, '/api/auth/login')).toEqual([{ account: BUYER_EMAIL, password: REDACTED, auth: { type: 'apple', auth: sent.auth.auth } }])
     expect(await signedInUid(page)).toBe('3')
+  })
+})
+
+test.describe('stand-in identities', () => {
+  test('each browser has its own WeChat identity, kept across sign-ins', async ({ page, browser, api, baseURL }) => {
+    const weixin = async (p: Page) => {
+      await openSignIn(p)
+      await tickLogin(p)
+      await on(p, LOGIN).locator('.way-weixin').click()
+      await expect(p).toHaveURL(/bind\/bind\?/)
+    }
+    await weixin(page)
+    await weixin(page)
+    const other = await browser.newContext({ baseURL })
+    const second = await other.newPage()
+    await weixin(second)
+    await other.close()
+    const ids = (await bodies(api, '/api/app/wechat/login')).map((b) => b.openId)
+    expect(ids).toHaveLength(3)
+    expect(ids[0]).toMatch(/^wx-openid-[0-9a-f]{20}$/)
+    expect(ids[1]).toBe(ids[0])
+    expect(ids[2]).not.toBe(ids[0])
+    expect(ids).not.toContain('wx-openid-0001')
   })
 })
 
@@ -181,7 +205,7 @@ test.describe('binding pages', () => {
     await field(c, 'code-input').fill(code)
     await c.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('登录成功')
-    expect(await bodies(api, '/api/auth/smslogin')).toEqual([{ phone: BUYER_EMAIL, sms_code: code }])
+    expect(await bodies(api, '/api/auth/smslogin')).toEqual([{ phone: BUYER_EMAIL, sms_code: REDACTED }])
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
     expect(await signedInUid(page)).toBe('3')
   })

@@ -1,5 +1,5 @@
 // Shared steps of the account browser tests.
-import { expect, on, openRoute, touchDrag, type TestApi, type LoggedRequest } from './fixtures'
+import { expect, on, openRoute, steady, touchDrag, type TestApi, type LoggedRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 export const MY = 'pages/user/index'
@@ -34,7 +34,7 @@ export async function choosePrefix(page: Page, p: Locator, rows: number): Promis
   await p.locator('.prefix-picker .m-pick-trigger').click()
   const col = p.locator('.prefix-picker uni-picker-view-column').first()
   await expect(col).toBeVisible()
-  await page.waitForTimeout(500) // the sheet settles
+  await steady(col)
   await touchDrag(page, col, rows * 50 - 10)
   // the wheel reports its row once it has come to rest
   await expect(col.locator('.m-pick-row').nth(rows)).toHaveClass(/m-pick-row-on/)

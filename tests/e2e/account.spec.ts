@@ -1,6 +1,7 @@
-import { test, expect, on, openRoute, toast } from './fixtures'
+import { test, expect, fillInput, on, openRoute, replies, toast } from './fixtures'
 import { bodies, choosePrefix, field, latestCode, openSignIn, signedInToken, tick, BUYER_EMAIL, BUYER_PHONE, FORGET, LOGIN, MY, PASSWORD, REGISTER } from './account.helpers'
 import { FIXTURE_PASSWORD } from '../../server/model/users'
+import { REDACTED } from '../../server/lib/testHooks'
 
 test.use({ locale: 'zh-CN' })
 
@@ -62,17 +63,18 @@ test.describe('code sign-in', () => {
     const code = await latestCode(api, BUYER_EMAIL)
     await tick(p)
 
-    await field(p, 'code-input').fill(code === '000000' ? '111111' : '000000')
+    await fillInput(field(p, 'code-input'), code === '000000' ? '111111' : '000000')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('验证码错误')
     await expect(field(p, 'account-input')).toHaveValue(BUYER_EMAIL)
     expect(await signedInToken(page)).toBeNull()
 
-    await field(p, 'code-input').fill(code)
+    // the second code goes into the same field a moment after the first
+    await fillInput(field(p, 'code-input'), code)
     await p.locator('.main-btn').click()
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
     const sent = await bodies(api, '/api/auth/smslogin')
-    expect(sent[1]).toEqual({ phone: BUYER_EMAIL, sms_code: code })
+    expect(sent[1]).toEqual({ phone: BUYER_EMAIL, sms_code: REDACTED })
   })
 
   test('a tap on an agreement title opens its text and leaves the tick', async ({ page }) => {
@@ -128,7 +130,8 @@ test.describe('in English', () => {
     await page.addInitScript(() => localStorage.setItem('lang', JSON.stringify({ type: 'string', data: 'en' })))
     await openRoute(page, LOGIN)
     const p = on(page, LOGIN)
-    await expect(p.locator('.tab-phone')).not.toHaveText('手机登录')
+    await expect(p.locator('.tab-phone')).toHaveText('Mobile')
+    await expect(p.locator('.tab-email')).toHaveText('Mailbox')
     await p.locator('.prefix-picker .m-pick-trigger').click()
     await expect(p.locator('.prefix-picker .m-pick-row').first()).toHaveText('Chinese Mainland +86')
   })
@@ -152,7 +155,7 @@ test.describe('switching between the sign-in pages', () => {
     await tick(pw)
     await pw.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('登录成功')
-    expect(await bodies(api, '/api/auth/login')).toEqual([{ account: BUYER_PHONE, phone_prefix: '+86', password: FIXTURE_PASSWORD }])
+    expect(await bodies(api, '/api/auth/login')).toEqual([{ account: BUYER_PHONE, phone_prefix: '+86', password: REDACTED }])
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
   })
 })
@@ -197,7 +200,9 @@ test.describe('registration', () => {
     await tick(p)
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('注册成功')
-    expect(await bodies(api, '/api/auth/register')).toEqual([{ phone: email, pwd: 'secret12', sms_code: code, user_type: 'app' }])
+    expect(await bodies(api, '/api/auth/register')).toEqual([{ phone: email, pwd: REDACTED, sms_code: REDACTED, user_type: 'app' }])
+    // the password typed is the account's password
+    expect(((await api.post('/api/auth/login', { account: email, password: 'secret12' })) as { status: number }).status).toBe(200)
     await expect(page).toHaveURL(/#\/pages\/user\/index/)
     expect(await signedInToken(page)).toBeTruthy()
   })
@@ -220,13 +225,13 @@ test.describe('password reset', () => {
     const code = await latestCode(api, BUYER_EMAIL)
     await field(p, 'code-input').fill(code)
     await field(p, 'pwd-input').fill('newpass88')
-    await field(p, 'pwd2-input').fill('newpass89')
+    await fillInput(field(p, 'pwd2-input'), 'newpass89')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('密码不一致')
-    await field(p, 'pwd2-input').fill('newpass88')
+    await fillInput(field(p, 'pwd2-input'), 'newpass88')
     await p.locator('.main-btn').click()
     await expect(toast(page)).toHaveText('修改成功')
-    expect(await bodies(api, '/api/user/change_pwd')).toEqual([{ phone: BUYER_EMAIL, sms_code: code, pwd: 'newpass88', confirm_pwd: 'newpass88' }])
+    expect(await bodies(api, '/api/user/change_pwd')).toEqual([{ phone: BUYER_EMAIL, sms_code: REDACTED, pwd: REDACTED, confirm_pwd: REDACTED }])
     await expect(page).toHaveURL(/codeLogin\/codeLogin/)
     expect(await signedInToken(page)).toBeNull()
 
@@ -247,9 +252,10 @@ test.describe('code button', () => {
     const btn = p.locator('.code-btn')
     await expect(btn).toHaveText('获取验证码')
     await field(p, 'account-input').fill(BUYER_PHONE)
+    // from here on the page's time moves only as the test runs it
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await btn.click()
     await expect(btn).toHaveText('60s')
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
     await page.clock.runFor(1000)
     await expect(btn).toHaveText('59s')
     await page.clock.runFor(1000) // the toast has gone
@@ -282,7 +288,7 @@ test.describe('code button', () => {
     await p.locator('.tab-email').click()
     await expect(btn).toHaveText('获取验证码')
     await expect(field(p, 'account-input')).toHaveValue('')
-    await field(p, 'account-input').fill(BUYER_EMAIL)
+    await fillInput(field(p, 'account-input'), BUYER_EMAIL)
     await btn.click()
     await expect(btn).toHaveText(/^\d+s$/)
     expect(await api.log('/api/auth/sendEmail')).toHaveLength(1)
@@ -298,7 +304,8 @@ test.describe('code button', () => {
     await btn.click()
     await p.locator('.tab-email').click()
     await expect.poll(async () => (await api.log('/api/auth/verify')).length).toBe(1)
-    await page.waitForTimeout(2500)
+    // the held reply has come and been handled
+    await expect.poll(() => replies(page, '/api/auth/verify'), { timeout: 15_000 }).toBe(1)
     await expect(btn).toHaveText('获取验证码')
     await expect(toast(page)).toHaveCount(0)
   })

@@ -1,4 +1,4 @@
-import { test, expect, openRoute } from './fixtures'
+import { test, expect, openRoute, replies } from './fixtures'
 import { HOME, calls, lastRequest, modal, on, openHome, pickFilter, resetFilter, scrollToBottom, signIn, steer, toast } from './catalogue.helpers'
 
 test.use({ locale: 'zh-CN' })
@@ -31,22 +31,28 @@ test.describe('home tab: stone varieties and their ads', () => {
     await scrollToBottom(page)
     await expect(toast(page)).toHaveText('服务繁忙')
     await expect(home.locator('.sg-block')).toHaveCount(1)
-    await page.waitForTimeout(1600)
+    await expect(toast(page)).toHaveCount(0)
     await scrollToBottom(page)
     await expect(home.locator('.sg-block')).toHaveCount(2)
     expect(await pagesAsked(api)).toEqual([1, 2, 2])
   })
 
-  test('a late reply of the tab that was left is dropped', async ({ page, api }) => {
-    await api.inject({ method: 'GET', path: STONES, delay: 1200, times: 1 })
+  test('a late reply of the list that was left is dropped: after a filter only its own reply is drawn', async ({ page, api }) => {
+    const one = { list: [{ stone_type_id: 1, name: '卡拉拉白', name_en: 'Carrara', image: '' }], count: 1, ad: { list: [] } }
+    // page 1 without a filter is held; page 1 of the filter chosen meanwhile has one variety
+    await api.inject([
+      { method: 'GET', path: STONES, delay: 5000, times: 1 },
+      { method: 'GET', path: STONES, status: 200, data: one, times: 1 },
+    ])
     const home = await openHome(page)
-    await home.locator('.cat-tab', { hasText: '大板云仓' }).click()
-    await expect(home.locator('.sg-card').first()).toBeVisible()
-    const cards = await home.locator('.sg-card').count()
-    await expect.poll(async () => (await api.log(STONES)).length).toBe(1)
-    await page.waitForTimeout(1500)
-    await expect(home.locator('.sg-variety')).toHaveCount(0)
-    await expect(home.locator('.sg-card')).toHaveCount(cards)
+    await pickFilter(page, home, 'country', 1)
+    await expect(home.locator('.sg-variety')).toHaveCount(1)
+    expect(await replies(page, STONES), 'the held reply is still on its way').toBe(1)
+    // the held reply of twelve varieties arrives last and changes nothing
+    await expect.poll(() => replies(page, STONES), { timeout: 15_000 }).toBe(2)
+    await expect(home.locator('.sg-variety')).toHaveCount(1)
+    await expect(home.locator('.sg-variety')).toHaveText([/^卡拉拉白/])
+    expect((await api.log(STONES)).map((r) => r.query.stone_type_country_id !== '')).toEqual([false, true])
   })
 
   test('the empty state shows for a filter without varieties whatever ads come; without a filter the ads are drawn', async ({ page, api }) => {
@@ -209,7 +215,7 @@ test.describe('home tab: the directory', () => {
       p.permissions = {}
       p.album = 'downloadFail'
     })
-    await page.waitForTimeout(1600)
+    await expect(toast(page)).toHaveCount(0)
     await home.locator('.qr-official .qr-save').click()
     await expect(toast(page)).toHaveText('保存失败')
     await expect(home.locator('.qr-entry')).toHaveCount(2)
@@ -281,14 +287,35 @@ test.describe('home tab: update check', () => {
     expect(await calls(page, 'update')).toEqual([])
   })
 
+  test.describe('an iOS store address', () => {
+    for (const [address, opened] of [
+      ['https://apps.apple.com/cn/app/id1234567890', true],
+      ['https://evil.example/app/id1', false],
+      ['tel:10086', false],
+    ] as const) {
+      test(`${address}: ${opened ? 'opened' : 'refused with a toast'}`, async ({ page, api }) => {
+        await steer(page, { platform: 'ios', appVersion: '1.0.9' })
+        await api.inject(version({ appVersion: '1.0.10', openUpgrade: 0, iosAddress: address }))
+        await openRoute(page, HOME)
+        await modal(page).locator('.uni-modal__btn_primary').click()
+        if (opened) await expect.poll(async () => (await calls(page, 'update')).map((c) => [c.fn, c.args[0]])).toEqual([['openExternal', address]])
+        else {
+          await expect(toast(page)).toHaveText('更新失败')
+          expect(await calls(page, 'update')).toEqual([])
+        }
+      })
+    }
+  })
+
   test('a failed download closes the popup with a toast; an optional update is not offered again', async ({ page, api }) => {
     await steer(page, { appVersion: '1.0.9', noReload: true, download: 'fail' })
     await api.inject(version({ appVersion: '1.0.10', openUpgrade: 0, iosAddress: wgt }))
+    await page.clock.install()
     await openRoute(page, HOME)
     await modal(page).locator('.uni-modal__btn_primary').click()
     await expect(toast(page)).toHaveText('更新失败')
     await expect(on(page, HOME).locator('.up-box')).toBeHidden()
-    await page.waitForTimeout(1700)
+    await page.clock.runFor(5000)
     await expect(modal(page)).toBeHidden()
     expect((await calls(page, 'update')).map((c) => c.fn)).toEqual(['download'])
   })

@@ -1,4 +1,4 @@
-import { expect, openRoute, on, touchDrag, type LoggedRequest, type TestApi } from './fixtures'
+import { expect, openRoute, on, steady, touchDrag, type LoggedRequest, type TestApi } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 export const HOME = 'pages/index/index'
@@ -29,12 +29,15 @@ export async function pickFilter(page: Page, root: Locator, key: string, rows: n
   await picker.locator('.m-pick-trigger').click()
   const col = picker.locator('uni-picker-view-column').first()
   await expect(col).toBeVisible()
+  await steady(col)
   // headless Chromium hit-tests touches against the last drawn frame: draw one first
-  await page.waitForTimeout(300)
   await page.screenshot()
   if (rows > 0) {
+    const chosen = () => col.locator('.m-pick-row').evaluateAll((els) => els.findIndex((e) => e.classList.contains('m-pick-row-on')))
+    const from = await chosen()
     await touchDrag(page, col, rows * 50 + 10)
-    await page.waitForTimeout(600)
+    // the wheel reports its row once it has come to rest
+    await expect.poll(chosen, { message: 'the wheel came to rest on another row' }).not.toBe(from)
   }
   await picker.locator('.m-pick-confirm').click()
 }

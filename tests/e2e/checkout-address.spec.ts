@@ -68,12 +68,14 @@ test.describe('address form', () => {
   test('a failed save keeps what was typed', async ({ page, api }) => {
     await signIn(page, api, 1)
     await api.inject({ path: '/api/user/address/create', status: 400, message: '保存失败' })
+    await page.clock.install()
     await openRoute(page, ADDRESS_FORM)
     const form = on(page, ADDRESS_FORM)
     await fillAddress(form, '钱七', '13600000000', '一号路')
     await form.locator('.af-save').click()
     await expect(toast(page)).toHaveText('保存失败')
-    await page.waitForTimeout(1500)
+    // a saved address goes back after 1500 ms; this one stays
+    await page.clock.runFor(5000)
     await expect(page).toHaveURL(/user_address\/index/)
     await expect(form.locator('.af-name input')).toHaveValue('钱七')
     await form.locator('.af-save').click()

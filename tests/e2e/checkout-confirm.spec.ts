@@ -4,7 +4,8 @@ import { CONFIRM, PAY_STATUS, ADDRESS_FORM, LOGIN, cartLines, codeSignIn, fillAd
 
 test.use({ locale: 'zh-CN' })
 
-const money = (v: unknown) => (Math.round(Number(v) * 100) / 100).toFixed(2)
+// An amount the page shows ("￥1,234.50"), in cents.
+const shownCents = (text: string | null) => Math.round(Number(String(text).replace(/[^\d.]/g, '')) * 100)
 
 // Cart lines of one slab from a lot of merchant 1 and one from another merchant.
 async function twoMerchants(api: TestApi, token: string): Promise<number[]> {
@@ -14,12 +15,11 @@ async function twoMerchants(api: TestApi, token: string): Promise<number[]> {
   return [...(await cartLines(api, token, a)), ...(await cartLines(api, token, b))]
 }
 
-async function oneSlab(api: TestApi, token: string): Promise<number[]> {
+// Cart lines of one slab, and the merchant that sells it.
+async function oneSlab(api: TestApi, token: string): Promise<{ ids: number[]; merId: number }> {
   const [lot] = await slabLots(api, 1, 1)
-  lastMerchant = lot.mer_id
-  return cartLines(api, token, lot)
+  return { ids: await cartLines(api, token, lot), merId: lot.mer_id }
 }
-let lastMerchant = 0
 
 async function openConfirm(page: Page, ids: number[]) {
   await openRoute(page, `${CONFIRM}?cartId=${ids.join(',')}`)
@@ -28,9 +28,9 @@ async function openConfirm(page: Page, ids: number[]) {
   return p
 }
 
-async function checkReply(api: TestApi): Promise<any> {
+async function checkReply(api: TestApi, token: string): Promise<any> {
   const last = (await api.log('/api/order/check')).at(-1)!
-  const res = (await api.post('/api/order/check', last.body, { 'x-token': String(last.headers['x-token']) })) as { data: any }
+  const res = (await api.post('/api/order/check', last.body, { 'x-token': 'Bearer ' + token })) as { data: any }
   return res.data
 }
 
@@ -42,7 +42,7 @@ test.describe('order confirmation', () => {
     await expect(barTitle(page)).toHaveText('提交订单')
     const sent = (await api.log('/api/order/check'))[0]
     expect(sent.body).toEqual({ cart_id: ids, address_id: 0 })
-    const d = await checkReply(api)
+    const d = await checkReply(api, token)
 
     await expect(p.locator('.oc-address-name')).toHaveText('张三')
     await expect(p.locator('.oc-address-phone')).toHaveText('+8613800000001')
@@ -63,7 +63,10 @@ test.describe('order confirmation', () => {
     }
     await expect(p.locator('.oc-pro-price')).toHaveText('￥' + d.order_price)
     await expect(p.locator('.oc-total-price')).toHaveText('￥' + d.pay_price)
-    expect(money(d.pay_price)).toBe(money(Number(d.order_price) + Number(d.order_total_postage) - Number(d.total_coupon)))
+    // what the page shows adds up: the total is the sum of the merchants' subtotals
+    const subtotals = (await p.locator('.oc-subtotal').allTextContents()).map(shownCents)
+    expect(subtotals).toHaveLength(2)
+    expect(shownCents(await p.locator('.oc-total-price').textContent())).toBe(subtotals[0] + subtotals[1])
     // web: WeChat Pay and Alipay are offered, the first is chosen
     await expect(p.locator('.oc-pay-row')).toHaveCount(2)
     await expect(p.locator('.oc-pay-row.on')).toHaveAttribute('data-value', 'weixin')
@@ -72,7 +75,7 @@ test.describe('order confirmation', () => {
 
   test('submits once however often tapped, pays in the cashier and ends on the result page once the server says paid', async ({ page, api }) => {
     const { token } = await signIn(page, api, 1)
-    const ids = await oneSlab(api, token)
+    const { ids, merId } = await oneSlab(api, token)
     const p = await openConfirm(page, ids)
     await p.locator('.oc-pay-row[data-value="alipay"]').click()
     await p.locator('.oc-remark-input input').fill('请用木架包装')
@@ -84,7 +87,7 @@ test.describe('order confirmation', () => {
     await p.locator('.oc-submit').dispatchEvent('click')
     const creates = await api.log('/api/order/create')
     expect(creates).toHaveLength(1)
-    expect(creates[0].body).toEqual({ cart_id: ids, address_id: 1, pay_type: 'alipay', mark: { [lastMerchant]: '请用木架包装' } })
+    expect(creates[0].body).toEqual({ cart_id: ids, address_id: 1, pay_type: 'alipay', mark: { [merId]: '请用木架包装' } })
     // nothing counts as paid before the cashier settles
     const gid = (await api.log(/^\/api\/order\/pay\/\d+$/))[0].path.split('/').pop()
     const before = await (await page.request.get(`/api/order/status/${gid}`, { headers: { 'x-token': 'Bearer ' + token } })).json()
@@ -104,7 +107,7 @@ test.describe('order confirmation', () => {
   ] as const) {
     test(`${choice}: the result page shows the checkout unpaid with "${reason}"`, async ({ page, api }) => {
       const { token } = await signIn(page, api, 1)
-      const p = await openConfirm(page, await oneSlab(api, token))
+      const p = await openConfirm(page, (await oneSlab(api, token)).ids)
       await p.locator('.oc-submit').click()
       await page.locator('.standin-cashier .' + choice).click()
       await expect(page).toHaveURL(/order_pay_status/)
@@ -118,7 +121,7 @@ test.describe('order confirmation', () => {
   test('a failed creation keeps the page and lets the buyer submit again', async ({ page, api }) => {
     await steer(page, { payment: 'cancel' })
     const { token } = await signIn(page, api, 1)
-    const p = await openConfirm(page, await oneSlab(api, token))
+    const p = await openConfirm(page, (await oneSlab(api, token)).ids)
     await api.inject({ path: '/api/order/create', status: 400, message: '库存不足', times: 1 })
     await p.locator('.oc-submit').click()
     await expect(toast(page)).toHaveText('库存不足')
@@ -130,7 +133,7 @@ test.describe('order confirmation', () => {
 
   test('without an address: "选择地址" opens the panel, a new address comes back from the form', async ({ page, api }) => {
     const { token } = await signIn(page, api, 3)
-    const ids = await oneSlab(api, token)
+    const { ids } = await oneSlab(api, token)
     await openRoute(page, `${CONFIRM}?cartId=${ids.join(',')}`)
     const p = on(page, CONFIRM)
     await expect(p.locator('.oc-address-none')).toHaveText('设置收货地址')
@@ -160,7 +163,7 @@ test.describe('order confirmation', () => {
 
   test('choosing another address in the panel asks the confirmation for it', async ({ page, api }) => {
     const { token } = await signIn(page, api, 1)
-    const p = await openConfirm(page, await oneSlab(api, token))
+    const p = await openConfirm(page, (await oneSlab(api, token)).ids)
     await p.locator('.oc-address-block').click()
     const panel = p.locator('.address-window')
     await panel.locator('.aw-item[data-id="2"]').click()
@@ -176,7 +179,7 @@ test.describe('order confirmation', () => {
     await api.inject({ path: '/api/stone/type/orderCode', status: 200, data: { code: '9.9.9' } })
     await api.inject({ path: '/api/user/info', status: 200, data: { uid: 1, now_money: '1.00', integral: 0 } })
     const { token } = await signIn(page, api, 1)
-    const p = await openConfirm(page, await oneSlab(api, token))
+    const p = await openConfirm(page, (await oneSlab(api, token)).ids)
     await expect(p.locator('.oc-pay-row')).toHaveCount(1)
     await expect(p.locator('.oc-pay-row')).toHaveAttribute('data-value', 'balance')
     await expect(p.locator('.oc-pay-row.on')).toHaveCount(1)
@@ -187,7 +190,7 @@ test.describe('order confirmation', () => {
   })
 
   test("signed out: the server's sign-in status opens the sign-in page once; after it the page loads", async ({ page, api }) => {
-    const ids = await oneSlab(api, await tokenOf(api, 1))
+    const { ids } = await oneSlab(api, await tokenOf(api, 1))
     await openRoute(page, 'pages/index/index')
     await expect(on(page, 'pages/index/index')).toBeVisible()
     await page.evaluate((q) => (location.hash = '#/pages/users/order_confirm/index?cartId=' + q), ids.join(','))
@@ -210,9 +213,14 @@ test.describe('order confirmation', () => {
     const { token } = await signIn(page, api, 1)
     const ids = await twoMerchants(api, token)
     const p = await openConfirm(page, ids)
-    const d = await checkReply(api)
-    await expect(p.locator('.oc-mer-name').first()).toHaveText(d.cartInfo[0].mer_name_en || d.cartInfo[0].mer_name)
-    await expect(p.locator('.oc-name').first()).toHaveText(d.cartInfo[0].list[0].product.store_name_en || d.cartInfo[0].list[0].product.store_name)
+    const d = await checkReply(api, token)
+    const group = d.cartInfo[0]
+    const product = group.list[0].product
+    // the fixtures name merchant and lot in both languages, so the page must pick the English
+    expect(group.mer_name_en).toMatch(/^[\x20-\x7e]+$/)
+    expect(product.store_name_en).toMatch(/^[\x20-\x7e]+$/)
+    await expect(p.locator('.oc-mer-name').first()).toHaveText(group.mer_name_en)
+    await expect(p.locator('.oc-name').first()).toHaveText(product.store_name_en)
     await expect(p.locator('.oc-submit')).toHaveText('Submit order')
     await expect(p.locator('.oc-pay-label')).toHaveText('Payment method')
     await expect(p.locator('.oc-group-total').first()).toContainText('Subtotal')

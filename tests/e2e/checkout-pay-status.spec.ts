@@ -1,4 +1,4 @@
-import { test, expect, barTitle, on, openRoute, signIn, toast } from './fixtures'
+import { test, expect, barTitle, on, openRoute, settled, signIn, toast } from './fixtures'
 import { PAY_STATUS, LOGIN, payByPhone, unpaidCheckout } from './checkout.helpers'
 
 test.use({ locale: 'zh-CN' })
@@ -41,6 +41,7 @@ test.describe('payment result page', () => {
     await expect(p.locator('.ps-mark')).toHaveText('✓')
     await expect(p.locator('.ps-reason')).toHaveCount(0)
     await page.clock.runFor(5000)
+    await settled(page)
     expect(await statusAsks(api)).toBe(1)
 
     await p.locator('.ps-order').click()
@@ -58,6 +59,7 @@ test.describe('payment result page', () => {
     await expect(page).toHaveURL(/pages\/users\/order_list\/index$/)
     await api.clearLog()
     await page.clock.runFor(5000)
+    await settled(page)
     expect(await statusAsks(api)).toBe(0)
   })
 
@@ -71,6 +73,7 @@ test.describe('payment result page', () => {
     await api.clearLog()
     await page.clock.runFor(6000)
     await expect(page).toHaveURL(/pages\/users\/login\/index/)
+    await settled(page)
     expect(await statusAsks(api)).toBe(1)
     await expect(on(page, LOGIN)).toHaveCount(1)
     await expect(on(page, LOGIN)).toBeVisible()
@@ -82,6 +85,7 @@ test.describe('payment result page', () => {
     const p = on(page, PAY_STATUS)
     await expect(p.locator('.authorize')).toBeVisible()
     await page.clock.runFor(3000)
+    await settled(page)
     expect(await statusAsks(api)).toBe(0)
   })
 

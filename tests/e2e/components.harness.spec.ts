@@ -1,14 +1,9 @@
 import { test, expect, openRoute, signIn } from './fixtures'
-import { useLanguage, startHarness, stopHarness, HARNESS_URL, FIXTURE } from './components.helpers'
+import { useLanguage, FIXTURE } from './components.helpers'
 
 // These components are placed by no screen yet: a harness page of the app's own
 // build places them, served by a stand-in server of its own.
-test.use({ baseURL: HARNESS_URL })
-test.beforeAll(async () => {
-  test.setTimeout(240_000)
-  await startHarness()
-})
-test.afterAll(stopHarness)
+test.use({ webBuild: 'harness' })
 
 const harness = (page: import('@playwright/test').Page, query: string) => openRoute(page, 'pages/harness/harness?' + query)
 

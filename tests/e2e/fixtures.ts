@@ -1,5 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { Injection, LoggedRequest as ServerLoggedRequest } from '../../server/lib/testHooks'
+// @ts-expect-error plain ES module without types
+import { WEB_BUILD } from '../../scripts/run.mjs'
+import { startStandIn, type StandIn } from './standIn'
+// @ts-expect-error plain ES module without types
+import { variantDir } from './variant.mjs'
 
 // A logged request as the log hook sends it: query values and headers are text.
 export type LoggedRequest = Omit<ServerLoggedRequest, 'query' | 'headers'> & { query: Record<string, string>; headers: Record<string, string> }
@@ -9,7 +14,8 @@ export type { Injection }
 export class TestApi {
   constructor(private readonly request: APIRequestContext) {}
   async reset(): Promise<void> {
-    await this.request.post('/__test/reset')
+    const res = await this.request.post('/__test/reset')
+    expect(res.ok(), 'the stand-in server resets (its test hooks are on)').toBe(true)
   }
   async log(filter?: string | RegExp): Promise<LoggedRequest[]> {
     const rows = (await (await this.request.get('/__test/log')).json()) as LoggedRequest[]
@@ -79,6 +85,70 @@ export async function tokenOf(api: TestApi, uid: number): Promise<string> {
   return (await api.post('/__test/session', { uid }) as { token: string }).token
 }
 
+// Fills a field of the web runtime and waits until the page's model holds the value: the
+// runtime hands a typed value on at most once per 100 ms, so a tap right after a second
+// fill of one field would still send the first value.
+export async function fillInput(input: Locator, value: string): Promise<void> {
+  await input.fill(value)
+  const model = () =>
+    input.evaluate((el) => {
+      const host = el.closest('uni-input, uni-textarea')
+      const seen = new Set<unknown>()
+      const find = (vnode: any): any => {
+        if (!vnode || typeof vnode !== 'object' || seen.has(vnode)) return undefined
+        seen.add(vnode)
+        const c = vnode.component
+        if (c) return c.vnode.el === host && c.props && 'modelValue' in c.props ? c : find(c.subTree)
+        for (const kid of Array.isArray(vnode.children) ? vnode.children : []) {
+          const hit = find(kid)
+          if (hit) return hit
+        }
+        return vnode.suspense ? find(vnode.suspense.activeBranch) : undefined
+      }
+      const field = find((document.querySelector('#app') as any)?.__vue_app__?._instance?.subTree)
+      return field ? String(field.props.modelValue ?? '') : null
+    })
+  await expect.poll(model, { message: 'the page took the typed value' }).toBe(value)
+}
+
+// How many replies to `path` (a path, or a pattern of paths) the page has handled: counted
+// when a request of the page has ended, after the app's own handler and the redraw it caused.
+export async function replies(page: Page, path: string | RegExp): Promise<number> {
+  const { ended } = await page.evaluate(() => (window as unknown as { __requests: { ended: string[] } }).__requests)
+  return ended.filter((p) => (typeof path === 'string' ? p === path : path.test(p))).length
+}
+
+// Waits until every request the page has sent has ended: after `page.clock.runFor`, the
+// server's log then holds all that the page's timers asked for.
+export async function settled(page: Page): Promise<void> {
+  const inFlight = () =>
+    page.evaluate(() => {
+      const r = (window as unknown as { __requests?: { sent: number; ended: string[] } }).__requests
+      return r ? r.sent - r.ended.length : 0
+    })
+  await expect.poll(inFlight, { message: 'the requests of the page have ended' }).toBe(0)
+}
+
+// Notes every request of the page as it is sent and, by path, once it has ended.
+function countRequests(): void {
+  const w = window as unknown as { __requests?: { sent: number; ended: string[] } }
+  if (w.__requests) return
+  const seen = (w.__requests = { sent: 0, ended: [] as string[] })
+  const proto = XMLHttpRequest.prototype
+  const open = proto.open as (this: XMLHttpRequest, ...args: unknown[]) => void
+  const send = proto.send
+  const paths = new WeakMap<XMLHttpRequest, string>()
+  proto.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    paths.set(this, new URL(String(args[1]), location.href).pathname)
+    return open.apply(this, args)
+  } as typeof proto.open
+  proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    seen.sent++
+    this.addEventListener('loadend', () => seen.ended.push(paths.get(this) ?? ''))
+    return send.call(this, body)
+  }
+}
+
 // Steers the platform stand-ins from the first script on.
 export async function steer(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((v) => {
@@ -99,6 +169,25 @@ export async function calls(page: Page, module?: string): Promise<Call[]> {
   return module ? all.filter((c) => c.module === module) : all
 }
 
+// Waits until `target` has stopped moving: the same box in two frames running (a sheet
+// that slides in is touched only once it stands).
+export async function steady(target: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const box = () => JSON.stringify(el.getBoundingClientRect())
+              const first = box()
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === first)))
+            }),
+        ),
+      { message: 'the element stands still' },
+    )
+    .toBe(true)
+}
+
 // A touch drag from the middle of `target`, `dy` pixels up in ten steps (the picker
 // wheels of the web runtime follow touches).
 export async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
@@ -114,7 +203,25 @@ export async function touchDrag(page: Page, target: Locator, dy: number): Promis
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-export const test = base.extend<{ api: TestApi }>({
+// Which web build a test's stand-in server serves: the app's own, or the harness (the app
+// plus pages that place components no screen places yet, and title probes).
+export type WebBuild = 'app' | 'harness'
+const WEB_DIRS: Record<WebBuild, string> = { app: WEB_BUILD, harness: variantDir('harness') }
+
+export const test = base.extend<{ api: TestApi }, { webBuild: WebBuild; standIn: StandIn }>({
+  webBuild: ['app', { scope: 'worker', option: true }],
+  // one stand-in server per worker and web build: tests of one worker run one at a time
+  standIn: [
+    async ({ webBuild }, use) => {
+      const server = await startStandIn(WEB_DIRS[webBuild])
+      await use(server)
+      await server.stop()
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url)
+  },
   api: async ({ request }, use) => {
     const api = new TestApi(request)
     await api.reset()
@@ -122,6 +229,7 @@ export const test = base.extend<{ api: TestApi }>({
   },
   page: async ({ page, api }, use) => {
     void api
+    await page.addInitScript(countRequests)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     await use(page)

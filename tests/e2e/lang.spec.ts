@@ -1,6 +1,5 @@
 import { test, expect, barTitle, on, openRoute, seedStorage, type TestApi } from './fixtures'
 import type { Page } from '@playwright/test'
-import * as probe from './lang-harness/build'
 
 // The page flag `lang` of the page instance of `route`, found through the mounted app.
 const pageLang = (page: Page, route: string) =>
@@ -103,33 +102,3 @@ for (const [browser, stored, title, lang, header] of [
     })
   })
 }
-
-test.describe('title step and the page\'s own load step, production build', () => {
-  test.use({ baseURL: probe.URL, locale: 'en-US' })
-  test.beforeAll(async () => {
-    test.setTimeout(240_000)
-    await probe.start()
-  })
-  test.afterAll(() => probe.stop())
-
-  const atLoad = (page: Page) => page.evaluate(() => (window as any).__atLoad as string | undefined)
-
-  test('a <script setup> page finds the mapped title already set when its own onLoad runs', async ({ page }) => {
-    await openAndWait(page, 'pages/users/user_nickname/index')
-    expect(await atLoad(page)).toBe('Name')
-    await expect(barTitle(page)).toHaveText('Name')
-  })
-
-  test('a title the page sets in its own onLoad replaces the mapped one', async ({ page }) => {
-    await openAndWait(page, 'pages/users/user_nickname/index?own=' + encodeURIComponent('修改昵称'))
-    expect(await atLoad(page)).toBe('Name')
-    await expect(barTitle(page)).toHaveText('Change name')
-  })
-
-  test('the mine form gets the empty title first and then its own "添加矿山"', async ({ page }) => {
-    await openAndWait(page, 'pages/store/addMine/addMine?own=' + encodeURIComponent('添加矿山'))
-    expect(await atLoad(page)).toBe('')
-    await expect(barTitle(page)).toHaveText('Add mine')
-    await expect(page.locator('.probe')).toHaveText('en')
-  })
-})

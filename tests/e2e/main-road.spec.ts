@@ -1,5 +1,5 @@
 // The whole main road from a cold start to "支付成功".
-import { test, expect, barTitle, on, toast, tokenOf, type TestApi } from './fixtures'
+import { test, expect, barTitle, on, settled, toast, tokenOf, type TestApi } from './fixtures'
 import { GOODS, GROUP, HOME } from './catalogue.helpers'
 import { ADDRESS_FORM, CONFIRM, PAY_STATUS, codeSignIn, fillAddress } from './checkout.helpers'
 
@@ -17,6 +17,7 @@ async function dropAddresses(api: TestApi): Promise<void> {
 
 test('cold start, slabs by turn, sign-in, an address, payment in the cashier: 支付成功', async ({ page, api }) => {
   test.setTimeout(120_000)
+  await page.clock.install()
   await dropAddresses(api)
   await api.clearLog()
 
@@ -83,6 +84,8 @@ test('cold start, slabs by turn, sign-in, an address, payment in the cashier: �
   const created = (await api.log('/api/order/create'))[0]
   expect(created.body).toMatchObject({ pay_type: 'weixin' })
   const asked = (await api.log(/^\/api\/order\/status\//)).length
-  await page.waitForTimeout(2500)
+  // the polling has stopped
+  await page.clock.runFor(5000)
+  await settled(page)
   expect((await api.log(/^\/api\/order\/status\//)).length).toBe(asked)
 })

@@ -16,6 +16,7 @@ test.describe('start-up', () => {
   })
 
   test('without a connection the logo stays until one is there, then the home tab opens', async ({ page, context }) => {
+    await page.clock.install()
     // Load the app once, then come back to the entry page while the browser is offline.
     await page.goto('/')
     await expect(page).toHaveURL(/pages\/index\/index/)
@@ -28,7 +29,7 @@ test.describe('start-up', () => {
     await expect(launch.locator('uni-image')).toHaveCount(1)
     // A report of "none" in between changes nothing; nothing but the logo shows, however long.
     await page.evaluate(() => window.dispatchEvent(new Event('offline')))
-    await page.waitForTimeout(3000)
+    await page.clock.runFor(30_000)
     await expect(page).toHaveURL(/launchPage/)
     await expect(launch).toHaveText('')
     await expect(page.locator('uni-toast, uni-modal')).toHaveCount(0)
@@ -74,8 +75,8 @@ test.describe('route table', () => {
 })
 
 test.describe('frame pages', () => {
-  test('the web view shows http(s) addresses only', async ({ page }) => {
-    await openRoute(page, 'pages/webView/webView?url=' + encodeURIComponent('http://127.0.0.1:8181/uni_static/images/ad.png'))
+  test('the web view shows http(s) addresses only', async ({ page, baseURL }) => {
+    await openRoute(page, 'pages/webView/webView?url=' + encodeURIComponent(baseURL + '/uni_static/images/ad.png'))
     await expect(page.locator('iframe')).toHaveAttribute('src', /uni_static\/images\/ad\.png/)
   })
 

@@ -1,5 +1,6 @@
 import { test, expect, openRoute, seedStorage, signIn, type TestApi, type LoggedRequest } from './fixtures'
 import { FIXTURE_USERS } from '../../server/model/users'
+import { redactedToken } from '../../server/lib/testHooks'
 
 const BUYER = FIXTURE_USERS.emailOnly
 
@@ -15,7 +16,8 @@ test.describe('sign-in token on requests', () => {
     await seedStorage(page, { lang: 'en' })
     await openRoute(page, 'pages/user/index')
     const req = await waitForRequest(api, '/api/user/info')
-    expect(req.headers['x-token']).toBe('Bearer ' + token)
+    // the log keeps a digest of the token, not the token
+    expect(req.headers['x-token']).toBe(redactedToken('Bearer ' + token))
     expect(req.headers['app-version']).toMatch(/^\d+(\.\d+)+$/)
     expect(req.headers['think-lang']).toBe('en-us')
     expect(req.headers['form-type']).toBe('app')

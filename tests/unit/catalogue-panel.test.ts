@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { cartIdText } from '@/utils/goodsRoute'
 import {
-  cartIdText,
   cartItems,
   footer,
   groupTurns,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import sendCodeMixin, { useSendCode } from '@/mixins/sendCode'
-import { setLocale } from '@/lang'
+import { loadEnglish, setLocale } from '@/lang'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -77,6 +77,8 @@ describe.each([
 
   it('shows its texts in English in English mode', async () => {
     setLocale('en')
+    // the English pack is a chunk of its own: wait until it is in
+    await loadEnglish()
     const w = mount(Button)
     expect(w.text()).toBe('Get code')
     await w.trigger('click')

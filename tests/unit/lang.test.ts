@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
 import {
@@ -41,12 +41,16 @@ afterEach(() => {
 
 describe('English pack loading', () => {
   it('is not fetched for a Chinese start, shows Chinese until it arrives, then English', async () => {
-    expect(englishReady()).toBe(false)
-    setLocale('en')
-    expect(t('确定')).toBe('确定')
-    await loadEnglish()
-    expect(englishReady()).toBe(true)
-    expect(t('确定')).toBe('Confirm')
+    // a module of its own, whatever other tests have loaded before
+    vi.resetModules()
+    const lang = await import('@/lang')
+    expect(lang.englishReady()).toBe(false)
+    lang.setLocale('en')
+    expect(lang.t('确定')).toBe('确定')
+    await lang.loadEnglish()
+    expect(lang.englishReady()).toBe(true)
+    expect(lang.t('确定')).toBe('Confirm')
+    lang.setLocale('zh-Hans')
   })
 })
 
@@ -143,6 +147,10 @@ describe('start language and page flag', () => {
 })
 
 describe('page titles', () => {
+  beforeAll(async () => {
+    await loadEnglish()
+  })
+
   it('maps 135 routes to 98 keys of the 111 titles', () => {
     expect(Object.keys(TITLE_KEYS)).toHaveLength(135)
     expect(Object.keys(PAGE_TITLES)).toHaveLength(111)

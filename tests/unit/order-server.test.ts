@@ -9,7 +9,7 @@ import { checkoutOrders as orders } from '../../server/model/order'
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await buildServer()
+  app = await buildServer({ testHooks: true })
   await app.ready()
 })
 afterAll(() => app?.close())
@@ -102,10 +102,17 @@ describe('orders and payment', () => {
   }
 
   it('creates the checkout with the server\'s totals, takes the cart lines and holds the slabs', async () => {
-    const confirmToken = await signIn(1)
-    const { token, p, ids, gid, pay } = await checkout(1, 'weixin', { pay_price: '0.01', total_price: 1 })
-    void confirmToken
-    expect(Number(pay)).toBeGreaterThan(1)
+    const token = await signIn(1)
+    const p = slabLot(1)
+    const ids = await addSlabs(token, p, 2)
+    const confirmed = await call('POST', '/api/order/check', { cart_id: ids, address_id: 0 }, token)
+    expect(confirmed.status, confirmed.message).toBe(200)
+    // the amounts the client sends are not taken: the checkout owes what the confirmation said
+    const r = await call('POST', '/api/order/create', { cart_id: ids, address_id: 0, pay_type: 'weixin', mark: { 1: '请小心搬运' }, pay_price: '0.01', total_price: 1 }, token)
+    expect(r.status, r.message).toBe(200)
+    const gid = r.data.group_order_id as number
+    const pay = r.data.pay_price as string
+    expect(pay).toBe(confirmed.data.pay_price)
     const detail = await call('GET', `/api/order/group_order_detail/${gid}`, undefined, token)
     expect(detail.data.pay_price).toBe(pay)
     expect(detail.data.orderList[0].mark).toBe('请小心搬运')
@@ -180,5 +187,69 @@ describe('orders and payment', () => {
     expect((await call('POST', `/api/order/receipt/${oid}`, { ...form, duty_paragraph: '' }, token)).message).toBe('请填写税号')
     expect((await call('POST', `/api/order/receipt/${oid}`, form, token)).status).toBe(200)
     expect((await call('POST', `/api/order/receipt/${oid}`, form, token)).message).toBe('该订单已申请发票')
+  })
+})
+
+describe('stock and pay tickets', () => {
+  it('sums the lines of one row before the stock check: two lines of 4 with stock 4 order nothing', async () => {
+    const token = await signIn(1)
+    const p = products().find((x) => x.belong_to === 30 && isOnSale(x) && x.attrValue.some((r) => r.stock >= 2))!
+    const row = p.attrValue.find((r) => r.stock >= 2)!
+    const stock = row.stock
+    const line = async () => (await call('POST', '/api/user/cart/create/many', { product_info: [{ product_id: p.product_id, product_attr_unique: row.unique, cart_num: stock, is_new: 1 }] }, token)).data.cart_id[0]
+    const ids = [await line(), await line()]
+    expect(ids[0]).not.toBe(ids[1])
+    expect((await call('POST', '/api/order/check', { cart_id: ids }, token)).message).toBe('库存不足')
+    const created = await call('POST', '/api/order/create', { cart_id: ids, pay_type: 'weixin' }, token)
+    expect(created.message).toBe('库存不足')
+    expect(row.stock).toBe(stock)
+    // one of them alone is in stock
+    expect((await call('POST', '/api/order/create', { cart_id: [ids[0]], pay_type: 'weixin' }, token)).status).toBe(200)
+    expect(row.stock).toBe(0)
+  })
+
+  it('refuses to settle a ticket once the amount due changed, and a new ticket pays the new amount', async () => {
+    const token = await signIn(1)
+    const p = slabLot(1)
+    const ids = await addSlabs(token, p, 1)
+    const gid = (await call('POST', '/api/order/create', { cart_id: ids, pay_type: 'weixin' }, token)).data.group_order_id
+    const old = await call('POST', `/api/order/pay/${gid}`, { type: 'weixin' }, token)
+    const merchant = await signIn(2)
+    const oid = orders().find((o) => o.group_order_id === gid)!.order_id
+    expect((await call('POST', `/workbench/admin/1/price/${oid}`, { total_price: 1, pay_postage: 0, coupon_price: 0 }, merchant)).status).toBe(200)
+    const refused = await call('POST', '/api/order/pay_standin', { ticket: old.data.config.ticket }, token)
+    expect(refused).toMatchObject({ status: 400, message: '订单金额已变更，请重新支付' })
+    expect((await call('GET', `/api/order/status/${gid}`, undefined, token)).data.paid).toBe(0)
+    // the refused ticket is gone
+    expect((await call('POST', '/api/order/pay_standin', { ticket: old.data.config.ticket }, token)).message).toBe('支付单不存在')
+    const fresh = await call('POST', `/api/order/pay/${gid}`, { type: 'weixin' }, token)
+    expect(fresh.data.config.amount).toBe('1.00')
+    expect((await call('POST', '/api/order/pay_standin', { ticket: fresh.data.config.ticket }, token)).status).toBe(200)
+    expect((await call('GET', `/api/order/status/${gid}`, undefined, token)).data).toMatchObject({ paid: 1, pay_price: '1.00' })
+  })
+
+  it('keeps the merchant\'s note and cost from the buyer, and shows them to the merchant', async () => {
+    const token = await signIn(1)
+    const p = slabLot(1)
+    expect(p.attrValue.some((r) => r.cost !== '' && r.cost != null)).toBe(true)
+    const ids = await addSlabs(token, p, 1)
+    const lot = (await call('GET', `/api/product/slabs/info/${p.product_id}`)).data
+    expect(lot.for_sale.list.length).toBeGreaterThan(0)
+    for (const r of lot.for_sale.list) expect(r).not.toHaveProperty('cost')
+    const cart = await call('POST', '/api/order/check', { cart_id: ids }, token)
+    for (const g of cart.data.cartInfo) for (const l of g.list) expect(l.productAttr).not.toHaveProperty('cost')
+    const gid = (await call('POST', '/api/order/create', { cart_id: ids, pay_type: 'weixin' }, token)).data.group_order_id
+    const start = await call('POST', `/api/order/pay/${gid}`, { type: 'weixin' }, token)
+    expect((await call('POST', '/api/order/pay_standin', { ticket: start.data.config.ticket }, token)).status).toBe(200)
+    const merchant = await signIn(2)
+    const oid = orders().find((o) => o.group_order_id === gid)!.order_id
+    expect((await call('POST', `/workbench/admin/1/mark/${oid}`, { remark: '压价客户' }, merchant)).status).toBe(200)
+    const detail = await call('GET', `/api/order/detail/${oid}`, undefined, token)
+    expect(detail.status, detail.message).toBe(200)
+    expect(detail.data).not.toHaveProperty('remark')
+    for (const o of (await call('GET', '/api/order/list?status=-2', undefined, token)).data.list) expect(o).not.toHaveProperty('remark')
+    expect((await call('GET', `/workbench/admin/1/order/${oid}`, undefined, merchant)).data.remark).toBe('压价客户')
+    const own = (await call('GET', `/workbench/slabs/edit/detail/${p.product_id}`, undefined, merchant)).data
+    expect(own.attrValue.some((r: any) => r.cost !== '' && r.cost != null)).toBe(true)
   })
 })

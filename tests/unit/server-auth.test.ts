@@ -98,7 +98,7 @@ describe('passwords and codes', () => {
 
     await call('POST', '/__test/clock', { now: t0 + 61_000 + 5 * 60_000 + 1000 })
     const late = await call('POST', '/api/auth/smslogin', { phone: '13800000001', sms_code: code, phone_prefix: '+86' })
-    expect(late.message).toContain('过期')
+    expect(late).toMatchObject({ status: 400, message: '验证码错误' })
 
     await call('POST', '/__test/clock', { now: t0 + 61_000 + 6 * 60_000 })
     await send()

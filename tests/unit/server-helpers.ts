@@ -18,7 +18,7 @@ export function useServer(): {
 } {
   let app: FastifyInstance
   beforeAll(async () => {
-    app = await buildServer({})
+    app = await buildServer({ testHooks: true })
   })
   afterAll(async () => {
     await app.close()

@@ -58,6 +58,7 @@ describe('uploads', () => {
     const r = await upload('/api/upload/image/pics', 'pics', PNG, await signIn(FIXTURE_USERS.buyer))
     await call('POST', '/__test/reset')
     const back = await app().inject({ method: 'GET', url: new URL(r.data.path).pathname })
-    expect(back.headers['content-type']).toContain('image/svg+xml')
+    expect(back.statusCode).toBe(200)
+    expect(Buffer.compare(back.rawPayload, PNG)).not.toBe(0)
   })
 })

@@ -3,8 +3,10 @@ import { core } from './core'
 import { frame } from './frame'
 import { checkout } from './checkout'
 import { catalogue } from './catalogue'
+import { cart } from './cart'
+import { discovery } from './discovery'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

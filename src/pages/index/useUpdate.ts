@@ -10,6 +10,7 @@ import {
   downloadPackage,
   installPackage,
   isTrustedPackageUrl,
+  isTrustedStoreUrl,
   openExternal,
   packageExtension,
   restartApp,
@@ -80,7 +81,9 @@ export function useUpdate() {
     const address = String((android ? rec.androidAddress : rec.iosAddress) ?? '')
     const ext = packageExtension(address)
     if (ext !== 'wgt' && !android) {
-      if (address) openExternal(encodeURI(address))
+      if (!address) return
+      if (!isTrustedStoreUrl(address)) return failed('store address refused: ' + address)
+      openExternal(encodeURI(address))
       return
     }
     if (!isTrustedPackageUrl(address)) return failed('package address refused: ' + address)

@@ -1,13 +1,19 @@
-// Builds the component harness: the app's own source with one extra page that
-// places shared components no screen places yet (see ../variant.mjs). Only a few
-// routes are kept so the build stays quick.
+// Builds the test harness: the app's own source with one extra page that places shared
+// components no screen places yet, and a probe page in place of the mine form and the
+// nickname page. Only a few routes are kept so the build stays quick.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildVariant } from '../variant.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
+const probe = path.join(here, 'probe.vue')
 
 export const HARNESS_ROUTE = 'pages/harness/harness'
+const PAGES = {
+  [HARNESS_ROUTE]: path.join(here, 'harness.vue'),
+  'pages/store/addMine/addMine': probe,
+  'pages/users/user_nickname/index': probe,
+}
 const KEEP = [
   'pages/index/index',
   'pages/case/case',
@@ -21,9 +27,9 @@ const KEEP = [
 ]
 
 export function buildHarness({ force = false } = {}) {
-  return buildVariant({ name: 'harness', pages: { [HARNESS_ROUTE]: path.join(here, 'harness.vue') }, keep: KEEP, force })
+  return buildVariant({ name: 'harness', pages: PAGES, keep: KEEP, force })
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  console.log(buildHarness({ force: true }))
+  console.log(await buildHarness({ force: true }))
 }

@@ -173,7 +173,7 @@ describe('emptyPage', () => {
   it('shows "暂无记录" by default and the trial host picture', () => {
     const w = mount(emptyPage, { global })
     expect(w.find('.empty-title').text()).toBe('暂无记录')
-    expect(w.find('image').attributes('src')).toMatch(/^https:\/\/[^/]+\/uni_static\/images\/empty-box\.png$/)
+    expect(w.find('image').attributes('src')).toMatch(/^https?:\/\/[^/]+\/uni_static\/images\/empty-box\.png$/)
     expect(mount(emptyPage, { props: { title: 'No data' }, global }).text()).toContain('No data')
   })
 })

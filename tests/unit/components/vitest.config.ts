@@ -24,6 +24,7 @@ export default defineConfig({
     root,
     include: ['tests/unit/components/**/*.test.ts'],
     environment: 'happy-dom',
+    env: { STANDIN_TEST_HOOKS: '1' },
     setupFiles: ['tests/unit/components/setup.ts'],
   },
 })

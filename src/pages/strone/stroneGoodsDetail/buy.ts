@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { t } from '@/lang'
 import { addCart } from '@/api/goods'
-import { cartIdText, cartItems, type SaleRow } from './panel'
+import { cartIdText } from '@/utils/goodsRoute'
+import { cartItems, type SaleRow } from './panel'
 
 export function tip(text: string): void {
   try {

@@ -158,13 +158,3 @@ export function cartItems(rows: SaleRow[]): CartAddItem[] {
 export function onSaleAmount(per: unknown, num: unknown): string {
   return centsText(lineCents(per, num))
 }
-
-// The cart ids of an addCart reply, joined by ","; anything but a whole number is left out.
-export function cartIdText(data: unknown): string {
-  const raw = data && typeof data === 'object' ? (data as { cart_id?: unknown }).cart_id : undefined
-  const list = Array.isArray(raw) ? raw : raw === undefined || raw === null ? [] : [raw]
-  return list
-    .map((v) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : ''))
-    .filter((v) => /^\d+$/.test(v))
-    .join(',')
-}

@@ -1,0 +1,85 @@
+// Settings of the stand-in server, read from the environment.
+import os from 'node:os'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+
+// Test hooks (/__test/*, chosen stand-in identities) exist only when asked for.
+export function testHooksWanted(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.STANDIN_TEST_HOOKS === '1'
+}
+
+export function configuredHost(env: NodeJS.ProcessEnv = process.env): string {
+  return (env.HOST || '127.0.0.1').trim()
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '[::1]'])
+const WILDCARD = new Set(['0.0.0.0', '::', '[::]'])
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.has(host.toLowerCase()) || /^127\.\d+\.\d+\.\d+$/.test(host)
+}
+
+export function isWildcardHost(host: string): boolean {
+  return WILDCARD.has(host)
+}
+
+// The origin replies build addresses from: PUBLIC_ORIGIN, else this server's own
+// address on the port it listens on.
+export function publicOriginSetting(env: NodeJS.ProcessEnv = process.env): string {
+  const v = (env.PUBLIC_ORIGIN || '').trim().replace(/\/+$/, '')
+  if (!v) return ''
+  try {
+    const u = new URL(v)
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return ''
+    return u.origin
+  } catch {
+    return ''
+  }
+}
+
+function externalAddress(): string {
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address
+  }
+  return '127.0.0.1'
+}
+
+function boundPort(req: FastifyRequest): number | undefined {
+  const a = req.server.server.address()
+  return a && typeof a === 'object' ? a.port : undefined
+}
+
+export function origin(req: FastifyRequest): string {
+  const set = publicOriginSetting()
+  if (set) return set
+  const port = boundPort(req)
+  if (port == null) return 'http://localhost'
+  const host = configuredHost()
+  const name = isWildcardHost(host) ? externalAddress() : host.includes(':') && !host.startsWith('[') ? `[${host}]` : host
+  return `http://${name}:${port}`
+}
+
+// Host names this server answers to: loopback names, the configured host, the host
+// of PUBLIC_ORIGIN, and on a wildcard bind the machine's own addresses.
+export function ownHostNames(env: NodeJS.ProcessEnv = process.env): Set<string> {
+  const names = new Set(['127.0.0.1', 'localhost', '[::1]'])
+  const host = configuredHost(env).toLowerCase()
+  if (isWildcardHost(host)) {
+    for (const list of Object.values(os.networkInterfaces())) {
+      for (const a of list ?? []) names.add(a.family === 'IPv6' ? `[${a.address.toLowerCase()}]` : a.address)
+    }
+  } else names.add(host.includes(':') && !host.startsWith('[') ? `[${host}]` : host)
+  const pub = publicOriginSetting(env)
+  if (pub) names.add(new URL(pub).hostname.toLowerCase())
+  return names
+}
+
+// Whether a server runs with test hooks (decided when it is built).
+const HOOKS = Symbol('test hooks')
+
+export function setTestHooks(app: FastifyInstance, on: boolean): void {
+  app.decorate(HOOKS as unknown as string, on)
+}
+
+export function testHooksOn(app: FastifyInstance): boolean {
+  return (app as unknown as Record<symbol, unknown>)[HOOKS] === true
+}

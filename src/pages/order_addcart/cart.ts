@@ -1,0 +1,182 @@
+// The cart tab's lines: reading the list, ticks kept across reloads by cart id,
+// merchant and whole-cart ticks, the counts and the ticked amount in cents.
+import { centsText, lineCents, specLine } from '@/types/order'
+
+export interface CartLine {
+  cart_id: number | string
+  product_id: number | string
+  belong_to?: number | string
+  cart_num: number
+  check: boolean
+  numSub: boolean
+  numAdd: boolean
+  product: Record<string, any>
+  productAttr: Record<string, any>
+  [key: string]: unknown
+}
+
+export interface CartGroup {
+  mer_id: number | string
+  mer_name: string
+  mer_name_en: string
+  allCheck: boolean
+  hasCoupon: number
+  list: CartLine[]
+  [key: string]: unknown
+}
+
+export interface CartList {
+  valid: CartGroup[]
+  invalid: CartLine[]
+}
+
+export interface CartTotals {
+  cartTotalCount: number
+  cartCount: number
+  selectCountPrice: string
+  isAllSelect: boolean
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const whole = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.floor(n) : 0
+}
+
+export const isHomeLine = (line: { belong_to?: unknown }): boolean => !line.belong_to || Number(line.belong_to) === 30
+// slab and block lines keep their quantity
+export const isStoneLine = (line: { belong_to?: unknown }): boolean => !isHomeLine(line)
+
+// The quantity bounds: not below 1, not above the SKU's stock.
+export function setBounds(line: CartLine): void {
+  line.numSub = line.cart_num <= 1
+  line.numAdd = line.cart_num >= whole(line.productAttr.stock)
+}
+
+function readLine(v: unknown): CartLine | null {
+  if (!isRecord(v) || !/^\d+$/.test(text(v.cart_id))) return null
+  const line: CartLine = {
+    ...v,
+    cart_id: v.cart_id,
+    product_id: v.product_id,
+    belong_to: v.belong_to,
+    cart_num: Math.max(0, whole(v.cart_num)),
+    check: false,
+    numSub: true,
+    numAdd: true,
+    product: isRecord(v.product) ? v.product : {},
+    productAttr: isRecord(v.productAttr) ? v.productAttr : {},
+  }
+  setBounds(line)
+  return line
+}
+
+const lines = (v: unknown): CartLine[] => (Array.isArray(v) ? (v.map(readLine).filter(Boolean) as CartLine[]) : [])
+
+// The reply's {valid, invalid}; anything unreadable counts as an empty cart.
+export function readCartList(data: unknown): CartList {
+  if (!isRecord(data)) return { valid: [], invalid: [] }
+  const valid: CartGroup[] = []
+  if (Array.isArray(data.valid)) {
+    for (const g of data.valid) {
+      if (!isRecord(g)) continue
+      const list = lines(g.list)
+      if (!list.length) continue
+      valid.push({ ...g, mer_id: g.mer_id, mer_name: text(g.mer_name), mer_name_en: text(g.mer_name_en), hasCoupon: whole(g.hasCoupon), allCheck: false, list })
+    }
+  }
+  return { valid, invalid: lines(data.invalid) }
+}
+
+// Which lines the buyer has seen and which are ticked, by cart id.
+export class Ticks {
+  private known = new Set<string>()
+  private ticked = new Set<string>()
+
+  // Lines seen before keep their tick; new lines come ticked.
+  apply(list: CartList): void {
+    const known = new Set<string>()
+    const ticked = new Set<string>()
+    for (const g of list.valid) {
+      for (const l of g.list) {
+        const id = text(l.cart_id)
+        l.check = this.known.has(id) ? this.ticked.has(id) : true
+        known.add(id)
+        if (l.check) ticked.add(id)
+      }
+      g.allCheck = g.list.every((l) => l.check)
+    }
+    this.known = known
+    this.ticked = ticked
+  }
+
+  // Remember the ticks on screen (after a tap).
+  record(list: CartList): void {
+    this.ticked = new Set(checkedLines(list).map((l) => text(l.cart_id)))
+  }
+
+  // A line that replaces another (a new SKU) takes its tick.
+  carry(fromId: unknown, toId: unknown): void {
+    const from = text(fromId)
+    const to = text(toId)
+    if (!to || to === from) return
+    this.known.add(to)
+    if (this.ticked.has(from)) this.ticked.add(to)
+    else this.ticked.delete(to)
+  }
+}
+
+export function tickLine(list: CartList, line: CartLine): void {
+  line.check = !line.check
+  for (const g of list.valid) if (g.list.includes(line)) g.allCheck = g.list.every((l) => l.check)
+}
+
+export function tickGroup(list: CartList, index: number): void {
+  const g = list.valid[index]
+  if (!g) return
+  const on = !g.allCheck
+  g.allCheck = on
+  for (const l of g.list) l.check = on
+}
+
+export function tickAll(list: CartList, on: boolean): void {
+  for (const g of list.valid) {
+    g.allCheck = on
+    for (const l of g.list) l.check = on
+  }
+}
+
+export function checkedLines(list: CartList): CartLine[] {
+  const out: CartLine[] = []
+  for (const g of list.valid) for (const l of g.list) if (l.check) out.push(l)
+  return out
+}
+
+// Valid lines, ticked lines and the ticked amount (price × quantity, in cents).
+export function totals(list: CartList): CartTotals {
+  let all = 0
+  let ticked = 0
+  let cents = 0
+  for (const g of list.valid) {
+    for (const l of g.list) {
+      all++
+      if (!l.check) continue
+      ticked++
+      cents += lineCents(l.productAttr.price, l.cart_num)
+    }
+  }
+  return { cartTotalCount: all, cartCount: ticked, selectCountPrice: centsText(cents), isAllSelect: all > 0 && ticked === all }
+}
+
+// The SKU text of a line: home lines their SKU, slab and block lines their sizes.
+export function getSku(line: CartLine): string {
+  return specLine('confirm', line.product.belong_to ?? line.belong_to, line.productAttr)
+}
+
+// The purchase-count note, shown only when both limits are set (always Chinese).
+export function limitText(product: Record<string, any>): string {
+  const lo = whole(product.once_min_count)
+  const hi = whole(product.once_max_count)
+  return lo > 0 && hi > 0 ? lo + '件起购，' + '最多' + hi + '件' : ''
+}

@@ -1,0 +1,122 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import jpeg from 'jpeg-js'
+import { useServer } from './server-helpers'
+import { PUBLIC_DIR, MAX_SIDE } from '../../server/lib/pictures'
+import { users } from '../../server/model/users'
+import { stoneTypes } from '../../server/model/stones'
+import { products } from '../../server/model/products'
+import { mines } from '../../server/model/mines'
+import { cases } from '../../server/model/cases'
+
+const { app } = useServer()
+
+async function get(url: string) {
+  const r = await app().inject({ method: 'GET', url })
+  return { status: r.statusCode, type: String(r.headers['content-type'] || ''), body: r.rawPayload, source: String(r.headers['x-picture']) }
+}
+
+function size(type: string, body: Buffer): [number, number] {
+  if (type.startsWith('image/png')) return [body.readUInt32BE(16), body.readUInt32BE(20)]
+  if (type.startsWith('image/gif')) return [body.readUInt16LE(6), body.readUInt16LE(8)]
+  const d = jpeg.decode(body, { useTArray: true })
+  return [d.width, d.height]
+}
+
+function brightness(body: Buffer): number {
+  const d = jpeg.decode(body, { useTArray: true })
+  let sum = 0
+  for (let i = 0; i < d.data.length; i += 4) sum += d.data[i] + d.data[i + 1] + d.data[i + 2]
+  return sum / (d.data.length / 4) / 3
+}
+
+// The labelled placeholder drew the file name as SVG text; no picture may do that.
+const isLabelled = (type: string, body: Buffer) => type.includes('svg') && body.toString().includes('<text')
+
+describe('picture addresses', () => {
+  it('answer by the rules: sized by name, /missing/ fails, unknown names are neutral, files are served as committed', async () => {
+    const cases: Array<[string, number, string, string, [number, number] | null]> = [
+      ['/uploads/fixtures/case-1-300x600.jpg', 200, 'image/jpeg', 'drawn', [300, 600]],
+      ['/uploads/fixtures/stone-3-120x80.png', 200, 'image/png', 'drawn', [120, 80]],
+      ['/uploads/fixtures/anything-99999x0.jpg', 200, 'image/jpeg', 'neutral', [MAX_SIDE, 1]],
+      ['/uni_static/images/made-up-640x200.png', 200, 'image/png', 'neutral', [640, 200]],
+      ['/uploads/fixtures/no-such-kind.jpg', 200, 'image/jpeg', 'neutral', [400, 300]],
+      ['/static/images/not-there.gif', 200, 'image/gif', 'neutral', [400, 300]],
+      ['/uploads/3f2a.png', 200, 'image/png', 'neutral', [400, 300]],
+      ['/uni_static/images/kefu.png', 200, 'image/png', 'file', null],
+      ['/uploads/missing/case-1.jpg', 404, 'text/plain', 'missing', null],
+      ['/static/missing/x.png', 404, 'text/plain', 'missing', null],
+      ['/uni_static/images/missing/tabbar.png', 404, 'text/plain', 'missing', null],
+    ]
+    for (const [url, status, type, source, dims] of cases) {
+      const r = await get(url)
+      expect(r.status, url).toBe(status)
+      expect(r.type, url).toContain(type)
+      expect(r.source, url).toBe(source)
+      if (dims) expect(size(r.type, r.body), url).toEqual(dims)
+      expect(isLabelled(r.type, r.body), url).toBe(false)
+    }
+    for (const file of ['uni_static/images/tabbar/shouyexz.png', 'static/images/line.jpg', 'static/diy/couponBgred.png', 'static/order_1.gif']) {
+      const r = await get('/' + file)
+      expect(r.status, file).toBe(200)
+      expect(Buffer.compare(r.body, fs.readFileSync(path.join(PUBLIC_DIR, file))), file).toBe(0)
+    }
+  })
+
+  it('never read outside the picture folder', async () => {
+    for (const url of ['/static/..%2f..%2f..%2fpackage.json.png', '/uni_static/%2e%2e/%2e%2e/app.ts.png']) {
+      const r = await get(url)
+      expect([200, 404], url).toContain(r.status)
+      if (r.status === 200) expect(r.type, url).toMatch(/^image\//)
+      expect(r.body.toString('latin1'), url).not.toMatch(/"name"|import /)
+    }
+  })
+})
+
+describe('record pictures', () => {
+  it('every fixture picture answers a drawn picture under 30 KB, the same one each time', async () => {
+    const names = new Set<string>()
+    const add = (v: unknown) => typeof v === 'string' && v.startsWith('/uploads/') && /\.(png|jpe?g)$/.test(v) && names.add(v)
+    for (const s of stoneTypes().slice(0, 3)) [s.image, s.slabs_image, s.ore_image, ...s.process_surface.map((p) => p.images)].forEach(add)
+    for (const p of products().filter((_, i) => i % 7 === 0).slice(0, 8)) [p.image, ...p.slider_image, ...p.attrValue.slice(0, 2).map((r) => r.image)].forEach(add)
+    for (const m of mines().slice(0, 2)) [m.image, ...m.slider_image].forEach(add)
+    for (const c of cases().slice(0, 4)) c.images.forEach(add)
+    for (const u of users().slice(0, 2)) add(u.avatar)
+    expect(names.size).toBeGreaterThan(30)
+    for (const url of names) {
+      const a = await get(url)
+      expect(a.status, url).toBe(200)
+      expect(a.type, url).toMatch(/^image\/(jpeg|png)/)
+      expect(a.body.length, url).toBeLessThan(30 * 1024)
+      expect(a.body.length, url).toBeGreaterThan(500)
+      expect(isLabelled(a.type, a.body), url).toBe(false)
+    }
+    const first = await get('/uploads/fixtures/slab-5-2.jpg')
+    await app().inject({ method: 'POST', url: '/__test/reset' })
+    expect(Buffer.compare((await get('/uploads/fixtures/slab-5-2.jpg')).body, first.body)).toBe(0)
+  })
+
+  it("take the variety's colour: a white marble is light, a black one dark, and two records differ", async () => {
+    const white = stoneTypes().find((s) => s.name === '卡拉拉白')!
+    const black = stoneTypes().find((s) => s.name === '中国黑')!
+    const light = brightness((await get(`/uploads/fixtures/stone-${white.stone_type_id}.jpg`)).body)
+    const dark = brightness((await get(`/uploads/fixtures/stone-${black.stone_type_id}.jpg`)).body)
+    expect(light).toBeGreaterThan(180)
+    expect(dark).toBeLessThan(90)
+    const slabOfBlack = products().find((p) => p.stone_type_id === black.stone_type_id && p.belong_to === 10)
+    if (slabOfBlack) expect(brightness((await get(`/uploads/fixtures/slab-${slabOfBlack.product_id}-1.jpg`)).body)).toBeLessThan(light)
+    const a = await get('/uploads/fixtures/stone-1.jpg')
+    const b = await get('/uploads/fixtures/stone-2.jpg')
+    expect(Buffer.compare(a.body, b.body)).not.toBe(0)
+  })
+
+  it("avatars show the account's current name", async () => {
+    const before = await get('/uploads/fixtures/avatar-1.png')
+    expect(before.type).toContain('image/png')
+    expect(size(before.type, before.body)).toEqual([160, 160])
+    users().find((u) => u.uid === 1)!.nickname = 'Zed'
+    const after = await get('/uploads/fixtures/avatar-1.png')
+    expect(Buffer.compare(before.body, after.body)).not.toBe(0)
+  })
+})

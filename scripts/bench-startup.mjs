@@ -67,19 +67,8 @@ const MINIMAL = {
 import uni from '@dcloudio/vite-plugin-uni'
 export default defineConfig({ plugins: [(uni.default ?? uni)()] })
 `,
-  'index.html': `<!DOCTYPE html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no, viewport-fit=cover" />
-    <title></title>
-  </head>
-  <body>
-    <div id="app"><!--app-html--></div>
-    <script type="module" src="/src/main.js"></script>
-  </body>
-</html>
-`,
+  // the app's own web page, with the minimal project's entry
+  'index.html': fs.readFileSync(path.join(root, 'index.html'), 'utf8').replace('/src/main.ts', '/src/main.js'),
   'src/main.js': `import { createSSRApp } from 'vue'
 import App from './App.vue'
 export function createApp() {

@@ -16,8 +16,7 @@ export interface PayRequest {
   orderInfo: unknown
   // shown by the web cashier only
   amount?: string
-  // web cashier only: settles a stand-in ticket with the server; without it a
-  // stand-in payment fails
+  // settles a stand-in ticket (web build only)
   settle?: (ticket: string) => Promise<unknown>
 }
 

@@ -5,8 +5,10 @@ import { checkout } from './checkout'
 import { catalogue } from './catalogue'
 import { cart } from './cart'
 import { discovery } from './discovery'
+import { profile } from './profile'
+import { workbench } from './workbench'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

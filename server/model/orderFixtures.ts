@@ -61,7 +61,8 @@ function presellInfo(presellType: number, deliveryType: number, price: number): 
   }
 }
 
-const PAID: OrderSpec[] = [
+// (built when the table is first read: the money helpers come from the order model)
+const paidSpecs = (): OrderSpec[] => [
   { status: 0, lines: [{ kind: 10, pick: 0 }] },
   { status: 0, order_type: 1, takeOrderCount: 0, lines: [{ kind: 30, pick: 1 }] },
   { status: 0, order_type: 1, takeOrderCount: 2, lines: [{ kind: 30, pick: 2, num: 3 }] },
@@ -98,7 +99,7 @@ const PAID: OrderSpec[] = [
   ...Array.from({ length: 9 }, (_, i): OrderSpec => ({ status: i % 3 === 0 ? 3 : 0, mer: (i % 3) + 1, pay_type: [0, 1, 4][i % 3], lines: [{ kind: i % 2 ? 10 : 20, pick: 4 + i }] })),
 ]
 
-const UNPAID: Array<{ order_type?: number; orders: OrderSpec[] }> = [
+const unpaidSpecs = (): Array<{ order_type?: number; orders: OrderSpec[] }> => [
   { orders: [{ status: 0, mer: 1, postage: 120, coupon: 100, lines: [{ kind: 10, pick: 5 }, { kind: 20, pick: 3 }] }, { status: 0, mer: 2, lines: [{ kind: 30, pick: 13, num: 2 }] }] },
   { orders: [{ status: 0, activity_type: 2, presell: { pay_price: 2400, activeStatus: 0 }, lines: [{ kind: 30, pick: 14, info: presellInfo(2, 1, 3000), product_type: 2 }] }] },
   { order_type: 2, orders: [{ status: 0, order_type: 2, lines: [{ kind: 30, pick: 15 }] }] },
@@ -251,8 +252,8 @@ function build(): Built {
     groups.push(g)
     return g
   }
-  PAID.forEach((s, i) => group(FIXTURE_BUYER, [s], 1, 60 - i))
-  UNPAID.forEach((u) => group(FIXTURE_BUYER, u.orders, 0, 0))
+  paidSpecs().forEach((s, i) => group(FIXTURE_BUYER, [s], 1, 60 - i))
+  unpaidSpecs().forEach((u) => group(FIXTURE_BUYER, u.orders, 0, 0))
   const bench = Math.min(1000, Math.max(0, Math.floor(Number(process.env.STANDIN_BENCH_ORDERS) || 0)))
   benchSpecs(bench).forEach((s) => group(BENCH_BUYER, [s], 1, 30))
   return { orders, groups }

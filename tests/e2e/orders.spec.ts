@@ -112,7 +112,7 @@ test.describe('my orders', () => {
     await expect(p.locator('.card-state')).toHaveText(shipped.map(() => '待收货'))
   })
 
-  test('"确认收货" asks first, sends one request for a double tap and reloads the list', async ({ page, api, request }) => {
+  test('"确认收货" asks first, sends nothing when dismissed, and reloads the list after it', async ({ page, api, request }) => {
     const { token } = await signIn(page, api, BUYER)
     await openRoute(page, LIST + '?status=2')
     const p = on(page, LIST)
@@ -131,7 +131,7 @@ test.describe('my orders', () => {
     expect(await api.log(`/api/order/take/${first.order_id}`)).toHaveLength(1)
   })
 
-  test('"删除订单" deletes at once; a refusal keeps the card and shows why', async ({ page, api, request }) => {
+  test('"删除订单" deletes at once, once for a double tap; a refusal keeps the card and shows why', async ({ page, api, request }) => {
     const { token } = await signIn(page, api, BUYER)
     const done = (await buyerGet(request, token, '/api/order/list?status=3&page=1&limit=50')).list
     await openRoute(page, LIST + '?status=4')
@@ -143,6 +143,7 @@ test.describe('my orders', () => {
     await expect(toast(page)).toHaveText('订单状态错误')
     await expect(card(page, done[0].order_id)).toHaveCount(1)
     await expect(toast(page)).toHaveCount(0)
+    await api.inject({ path: `/api/order/del/${done[0].order_id}`, delay: 500 })
     await del.dblclick()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(modal(page)).toHaveCount(0)

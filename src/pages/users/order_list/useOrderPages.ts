@@ -1,7 +1,7 @@
 // The paged cards of the order list and the order search: page 1 replaces, later pages
 // append, fewer than 20 rows end the list; a reply of an older start is dropped; one
 // page load at a time; a failed load keeps the page number.
-import { reactive, ref, type Ref } from 'vue'
+import { markRaw, reactive, shallowRef, type Ref } from 'vue'
 import { ListSession, type Ticket } from '@/utils/listSession'
 import { readRows } from './cards'
 
@@ -9,7 +9,8 @@ export const PAGE_SIZE = 20
 
 export function useOrderPages<T>(fetch: (page: number) => Promise<unknown>, read: (row: Record<string, any>) => T) {
   const session = new ListSession()
-  const orderList: Ref<T[]> = ref([])
+  // the rows are drawn as they came: no deep watching of every field
+  const orderList: Ref<T[]> = shallowRef([])
   const state = reactive({ page: 1, loading: false, loadend: false, loadTitle: '加载更多', failed: false })
 
   async function run(ticket: Ticket | null): Promise<void> {
@@ -20,7 +21,7 @@ export function useOrderPages<T>(fetch: (page: number) => Promise<unknown>, read
     try {
       const res = await fetch(ticket.page)
       if (!session.accept(ticket)) return
-      const rows = readRows(res).map(read)
+      const rows = readRows(res).map((r) => markRaw(read(r) as object) as T)
       orderList.value = ticket.page === 1 ? rows : orderList.value.concat(rows)
       state.loadend = rows.length < PAGE_SIZE
       state.loadTitle = state.loadend ? '我也是有底线的' : '加载更多'

@@ -52,6 +52,8 @@ export const articles = table('articles', (): Article[] => {
     ['提现与资金结算', 'Withdrawals and settlement'],
     ['商品推荐权益介绍', ''],
   ]
+  // forty-five articles in all: three pages of the guide list
+  for (let n = 1; guide.length < 45; n++) guide.push([`开店小贴士（${n}）`, `Store tip ${n}`])
   guide.forEach(([title, title_en], i) =>
     rows.push({
       article_id: 100 + i + 1,

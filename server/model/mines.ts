@@ -1,7 +1,7 @@
 // Quarries of the directory, each with its project cases (`mine_cases`).
 import { table, rng } from './store.js'
 import { ofKind } from './categories.js'
-import { fixtureTime, img, isPublished, longText, PUBLISHED } from './util.js'
+import { casePicture, fixtureTime, img, isPublished, longText, PUBLISHED } from './util.js'
 
 export interface MineCase {
   mine_cases_id: number
@@ -114,7 +114,7 @@ export const mines = table('mines', () => {
         mine_id: id,
         name: `${name}工程案例${k + 1}`,
         name_en: name_en ? `${name_en} project ${k + 1}` : '',
-        images: [img(`minecase-${id}-${k + 1}`, 1), img(`minecase-${id}-${k + 1}`, 2)],
+        images: [1, 2].map((j) => casePicture(`minecase-${id}-${k + 1}`, id + k, j)),
         introduction: longText('zh', k, 3),
         introduction_en: longText('en', k, 3),
       })),

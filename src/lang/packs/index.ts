@@ -5,9 +5,11 @@ import { checkout } from './checkout'
 import { catalogue } from './catalogue'
 import { cart } from './cart'
 import { discovery } from './discovery'
+import { profile } from './profile'
+import { workbench } from './workbench'
 import { orders } from './orders'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, orders]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench, orders]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

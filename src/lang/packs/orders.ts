@@ -4,5 +4,4 @@ export const orders: Readonly<Record<string, string>> = Object.freeze({
   '搜索': 'Search',
   '缺少订单号无法查看订单详情': 'The order number is missing; the order cannot be shown',
   '缺少订单号无法查看订单详情和评价': 'The order number is missing; the order and its review cannot be shown',
-  '订单已支付，无法取消': 'The order is paid and can no longer be cancelled',
 })

@@ -32,13 +32,20 @@ export function useOrderCounters() {
 }
 
 // `changed` runs after a receipt or a deletion (the list starts again).
-export function useOrderActions(config: Record<string, () => unknown>, changed: () => void, opts: { takeIcon?: boolean } = {}) {
-  return {
-    openDetails,
-    storeTap: (o: Order) => openStore(o.mer_id, config.hide_mer_status?.()),
-    openLogistics: (o: Order) => openLogistics(o),
+// `cards` holds the paid card's events (`v-on`); `logistics` may be the page's own.
+export function useOrderActions(
+  config: Record<string, () => unknown>,
+  changed: () => void,
+  opts: { takeIcon?: boolean; logistics?: (o: Order) => void } = {},
+) {
+  const cards = {
+    detail: (o: Order) => openDetails(o.order_id, false),
+    review: (o: Order) => openDetails(o.order_id, false, '缺少订单号无法查看订单详情和评价'),
+    store: (o: Order) => openStore(o.mer_id, config.hide_mer_status?.()),
+    logistics: opts.logistics ?? ((o: Order) => openLogistics(o)),
     take: (o: Order) => confirmTake(o.order_id, changed, !!opts.takeIcon),
     del: (o: Order) => deleteOrder(o.order_id, changed),
     plant: (o: Order) => openPlant(o.order_id),
   }
+  return { openDetails, cards }
 }

@@ -169,11 +169,14 @@ test.describe('my orders', () => {
     await expect(on(page, STAY).locator('.st-order')).toHaveCount(groups[0].orderList.length)
   })
 
-  test('signed out it opens the sign-in page and asks nothing', async ({ page, api }) => {
-    await openRoute(page, LIST)
-    await expect(page).toHaveURL(/pages\/users\/login\/index/)
-    expect(await api.log(/^\/api\/order\//)).toHaveLength(0)
-  })
+  for (const route of [LIST, `${STAY}?order_id=5027`, `${DETAIL}?order_id=5001`, SEARCH]) {
+    test(`signed out ${route.split('?')[0]} opens the sign-in page and asks nothing`, async ({ page, api }) => {
+      await openRoute(page, route)
+      await expect(page).toHaveURL(/pages\/users\/login\/index/)
+      await settled(page)
+      expect(await api.log(/^\/api\/order\//)).toHaveLength(0)
+    })
+  }
 })
 
 test.describe('parcel tracking', () => {

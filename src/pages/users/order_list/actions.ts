@@ -1,5 +1,7 @@
 // The order actions shared by the order list, the order search and the order details.
+import type { Ref } from 'vue'
 import { orderDel, orderTake } from '@/api/order'
+import { getUserInfo } from '@/api/user'
 import { showModal } from '@/common/model'
 import { t } from '@/lang'
 import { util } from '@/utils/util'
@@ -88,4 +90,16 @@ export function returnToOrderList(): void {
   const at = pages.findIndex((p) => String(p.route || '').replace(/^\/+/, '') === ORDER_LIST)
   if (at >= 0 && at < pages.length - 1) uni.navigateBack({ delta: pages.length - 1 - at })
   else if (at < 0) uni.redirectTo({ url: '/' + ORDER_LIST + '?status=1' })
+}
+
+// The buyer's balance into the last pay row (the balance row) of a page's pay sheet.
+export async function writeBalance(payMode: Ref<Array<{ number?: unknown }>>): Promise<void> {
+  try {
+    const res = await getUserInfo()
+    const money = res?.data?.now_money
+    const last = payMode.value[payMode.value.length - 1]
+    if (last && money !== undefined && money !== null) last.number = money
+  } catch {
+    // the balance row keeps what it had
+  }
 }

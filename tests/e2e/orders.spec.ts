@@ -24,13 +24,18 @@ async function checkouts(request: APIRequestContext, token: string): Promise<Row
   return (await buyerGet(request, token, '/api/order/group_order_list?page=1&limit=20')).list
 }
 const listAsks = async (api: TestApi) => (await api.log('/api/order/list')).map((r) => r.query)
-// Scrolls to the bottom until `n` cards are listed (the bottom of the screen loads the next page).
+// Scrolls to the bottom until `n` cards are listed (the bottom of the screen loads the next
+// page; a little up first, so a bottom reached while a page was loading counts again).
 async function scrollUntil(page: import('@playwright/test').Page, cards: import('@playwright/test').Locator, n: number): Promise<void> {
   await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 40000)
-      return cards.count()
-    })
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, -400)
+        await page.mouse.wheel(0, 40000)
+        return cards.count()
+      },
+      { timeout: 20_000 },
+    )
     .toBe(n)
 }
 const card = (page: import('@playwright/test').Page, id: unknown) => on(page, LIST).locator(`.paid-card[data-order="${id}"]`)

@@ -8,8 +8,19 @@ import { discovery } from './discovery'
 import { profile } from './profile'
 import { workbench } from './workbench'
 import { records } from './records'
+import { orders } from './orders'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench, records]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
+  frame,
+  checkout,
+  catalogue,
+  cart,
+  discovery,
+  profile,
+  workbench,
+  records,
+  orders,
+]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -11,6 +11,8 @@ export interface ChatEntry {
   withUid?: boolean
   productId?: number | string
   orderId?: number | string
+  // the order the chat is about, with `orderType` ("unpaid" from the unpaid order page)
+  order_id?: number | string
   orderType?: number | string
   refundId?: number | string
   caseId?: number | string
@@ -26,14 +28,18 @@ export function chatUrl(entry: ChatEntry, uid: unknown): string {
   const keys = [
     ['productId', 'productId'],
     ['orderId', 'order_id'],
+    ['order_id', 'order_id'],
     ['orderType', 'orderType'],
     ['refundId', 'refund_order_id'],
     ['caseId', 'caseId'],
     ['caseType', 'caseType'],
   ] as const
+  const sent = new Set<string>()
   for (const [k, key] of keys) {
     const v = text(entry[k])
-    if (v) q.push(key + '=' + encodeURIComponent(v))
+    if (!v || sent.has(key)) continue
+    sent.add(key)
+    q.push(key + '=' + encodeURIComponent(v))
   }
   return CHAT_ROUTE + '?' + q.join('&')
 }

@@ -210,6 +210,9 @@ export const PICTURES = [
   { file: 'app/static/images/horn.png', draw: 'sort', up: '#BBBBBB', down: '#BBBBBB', size: 32 },
   { file: 'app/static/images/recording.png', draw: 'recording', size: 280 },
   { file: img + 'emoji.png', draw: 'emoji', cell: 24, count: 96 },
+  { file: img + 'chat-picture.png', draw: 'icon', icon: 'photo', color: C.text, size: 56 },
+  { file: img + 'chat-emoji.png', draw: 'icon', icon: 'mood-smile', color: C.text, size: 56 },
+  { file: img + 'chat-phone.png', draw: 'icon', icon: 'phone', color: C.theme, size: 48 },
   { file: 'app/static/images/loading.gif', draw: 'still', icon: 'photo', size: 120 },
 ]
 

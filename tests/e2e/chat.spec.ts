@@ -207,3 +207,20 @@ test('an emoji from the panel is sent by its name and drawn from the sprite', as
   const r = await page.request.get('/uni_static/images/emoji.png')
   expect(r.headers()['content-type']).toContain('image/png')
 })
+
+test('the menu counts 120 s by the phone clock: at 120 s copy and recall, at 121 s copy only', async ({ page, api }) => {
+  const now = Math.floor(Date.now() / 1000) * 1000
+  await page.clock.install({ time: now })
+  const at = Math.floor(now / 1000)
+  await api.post('/__test/chat/message', { mer_id: 1, uid: 1, send_type: 0, msn_type: 1, msn: '刚好两分钟', send_time: at - 120 })
+  await api.post('/__test/chat/message', { mer_id: 1, uid: 1, send_type: 0, msn_type: 1, msn: '超过两分钟', send_time: at - 121 })
+  await openChat(page, api, 1, 'mer_id=1&uid=1')
+  await page.clock.setFixedTime(now + 500)
+  const c = chat(page)
+  const young = c.locator('.msg.right', { hasText: '刚好两分钟' })
+  await longPress(page, young)
+  await expect(young.locator('.menu-item')).toHaveText(['复制', '撤回'])
+  const old = c.locator('.msg.right', { hasText: '超过两分钟' })
+  await longPress(page, old)
+  await expect(old.locator('.menu-item')).toHaveText(['复制'])
+})

@@ -116,6 +116,17 @@ test.describe('receiving accounts', () => {
     expect(await posts(api, '/workbench/payment/term')).toEqual([])
   })
 
+  test('taps on "保存" while the save runs are ignored', async ({ page, api }) => {
+    await api.inject({ method: 'POST', path: '/workbench/payment/term', delay: 800 })
+    const p = await open(page, api, R.accounts)
+    await expect(p.locator('[data-group="financial_bank"] input').first()).toHaveValue('王磊')
+    await p.locator('.foot-btn').click()
+    await p.locator('.foot-btn').click()
+    await p.locator('.foot-btn').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    expect((await posts(api, '/workbench/payment/term')).length).toBe(1)
+  })
+
   test('a failed code upload ends the save before the accounts are sent', async ({ page, api }) => {
     await steer(page, { platform: 'ios' })
     await api.inject({ method: 'POST', path: '/api/upload/image/pics', status: 400, message: '上传失败' })

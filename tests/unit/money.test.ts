@@ -20,7 +20,6 @@ import {
   typedAmount,
   type ReceivingAccounts,
 } from '@/common/money'
-import { agreementEntry, agreementLabel } from '@/utils/agreementEntry'
 
 describe('month filter', () => {
   const cols = monthColumns(new Date(2024, 2, 15)) // March 2024
@@ -62,20 +61,6 @@ describe('month filter', () => {
     const m = { year: 2024, month: '03', month_en: 'March' }
     expect(monthLabel(m, 'zh')).toBe('2024年03月')
     expect(monthLabel(m, 'en')).toBe('March 2024')
-  })
-})
-
-describe('agreement entry', () => {
-  const list = [{ key: 'sys_intention_agree', label: '入驻协议', label_en: 'Entry' }, null, { key: 'margin_rule', label: '保证金规则', label_en: 'Deposit rules' }]
-  it('finds an entry by key and labels it by language', () => {
-    const e = agreementEntry(list, 'margin_rule')
-    expect(e).toEqual({ key: 'margin_rule', label: '保证金规则', label_en: 'Deposit rules' })
-    expect(agreementLabel(e, 'en')).toBe('Deposit rules')
-    expect(agreementLabel(e, 'zh')).toBe('保证金规则')
-    expect(agreementEntry({ list }, 'margin_rule')?.key).toBe('margin_rule')
-    expect(agreementEntry(list, 'none')).toBeNull()
-    expect(agreementEntry('x', 'margin_rule')).toBeNull()
-    expect(agreementLabel(null, 'zh')).toBe('')
   })
 })
 

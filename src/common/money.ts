@@ -192,3 +192,14 @@ export function timesLeft(summary: unknown): string {
 }
 
 export { str as shown }
+
+// The `data` record of a load, or null when the call failed (the request layer has shown
+// why) or the reply holds no record: the page then keeps what it shows.
+export async function loadRecord(call: () => Promise<{ data?: unknown } | undefined>): Promise<Rec | null> {
+  try {
+    const res = await call()
+    return isRecord(res?.data) ? res.data : null
+  } catch {
+    return null
+  }
+}

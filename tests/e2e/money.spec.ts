@@ -151,7 +151,7 @@ test.describe('receiving accounts', () => {
 test.describe('withdrawal records', () => {
   test('balances, this month\'s rows with masked accounts, another month, and on to the withdrawal page', async ({ page, api }) => {
     const p = await open(page, api, R.records)
-    await expect(p.locator('.wm-balance')).toHaveText('128650.5')
+    await expect(p.locator('.th-main')).toHaveText('128650.5')
     await expect(p.locator('.mf-text')).toHaveText(`${monthOf().y}年${String(monthOf().m).padStart(2, '0')}月`)
     await expect(p.locator('.money-card')).toHaveCount(2)
     expect(await queries(api, '/workbench/financial/lst')).toEqual([{ date: monthOf().range, page: '1', limit: '10' }])
@@ -246,7 +246,7 @@ test.describe('withdrawal', () => {
     expect(await posts(api, '/workbench/financial/create')).toEqual([{ financial_type: 2, extract_money: 1200.5 }])
     await expect(toast(page)).toHaveText('提交成功')
     await expect(records.locator('.money-card')).toHaveCount(3)
-    await expect(records.locator('.wm-balance')).toHaveText('127450')
+    await expect(records.locator('.th-main')).toHaveText('127450')
   })
 
   test('signed out: sign-in opens; back still signed out, the page leaves for the home tab', async ({ page }) => {

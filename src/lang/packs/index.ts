@@ -7,9 +7,22 @@ import { cart } from './cart'
 import { discovery } from './discovery'
 import { profile } from './profile'
 import { workbench } from './workbench'
+import { records } from './records'
+import { orders } from './orders'
 import { money } from './money'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench, money]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
+  frame,
+  checkout,
+  catalogue,
+  cart,
+  discovery,
+  profile,
+  workbench,
+  records,
+  orders,
+  money,
+]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

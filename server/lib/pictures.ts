@@ -197,3 +197,29 @@ export function pictureAt(urlPath: string): PictureAnswer | null {
   }
   return answer
 }
+
+// Drawing a picture takes the event loop for a good part of a second. Pictures still to
+// be drawn wait in a queue and are drawn one per turn of the loop, so the protocol
+// requests that arrive meanwhile are answered in between rather than after all of them.
+const queue: Array<{ urlPath: string; done: (a: PictureAnswer | null) => void }> = []
+const waiting = new Map<string, Promise<PictureAnswer | null>>()
+
+function drawNext(): void {
+  const job = queue.shift()
+  if (!job) return
+  waiting.delete(job.urlPath)
+  job.done(pictureAt(job.urlPath))
+  if (queue.length) setImmediate(drawNext)
+}
+
+export function pictureInTurn(urlPath: string): Promise<PictureAnswer | null> {
+  if (!isPictureAddress(urlPath) || urlPath.includes('/missing/') || cache.has(urlPath)) return Promise.resolve(pictureAt(urlPath))
+  const pending = waiting.get(urlPath)
+  if (pending) return pending
+  const answer = new Promise<PictureAnswer | null>((done) => {
+    queue.push({ urlPath, done })
+    if (queue.length === 1) setImmediate(drawNext)
+  })
+  waiting.set(urlPath, answer)
+  return answer
+}

@@ -119,6 +119,9 @@ describe('record pictures', () => {
     users().find((u) => u.uid === 1)!.nickname = 'Zed'
     const after = await get('/uploads/fixtures/avatar-1.png')
     expect(Buffer.compare(before.body, after.body)).not.toBe(0)
+    // the same name, the same picture
+    const again = await get('/uploads/fixtures/avatar-1.png')
+    expect(again.body.equals(after.body)).toBe(true)
   })
 })
 

@@ -232,7 +232,20 @@ export const products = table('products', () => {
         })
       }
       const splice: SpliceEntry[] =
-        i % 3 === 0
+        i === 3
+          ? [
+              {
+                num: 2,
+                scheme: [{ product_splicing_id: id * 10, image: img(`splice-${id}-2`, 1), length: 3200, width: 3600, size: `3200x1800x${thickness}`, area: 11.52 }],
+                case: { cases_id: 0, images: [casePicture(`slabcase-${id}`, id, 1), casePicture(`slabcase-${id}`, id, 2)] },
+              },
+              {
+                num: 3,
+                scheme: [1, 2, 3].map((k) => ({ product_splicing_id: id * 10 + k, image: img(`splice-${id}-3`, k), length: 1800, width: 1800, size: '1800x600x18', area: 3.24 })),
+                case: {},
+              },
+            ]
+          : i % 3 === 0
           ? [2, 4].map((num, n) => ({
               num,
               scheme: [

@@ -7,8 +7,20 @@ import { cart } from './cart'
 import { discovery } from './discovery'
 import { profile } from './profile'
 import { workbench } from './workbench'
+import { records } from './records'
+import { orders } from './orders'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
+  frame,
+  checkout,
+  catalogue,
+  cart,
+  discovery,
+  profile,
+  workbench,
+  records,
+  orders,
+]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

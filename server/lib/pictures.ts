@@ -167,6 +167,15 @@ function drawn(urlPath: string): PictureAnswer {
 const cache = new Map<string, PictureAnswer>()
 const CACHE_SIZE = 400
 
+// Avatars and logos follow the record's current name: they are kept under the name they show.
+function cacheKey(urlPath: string): string {
+  const m = /\/uploads\/fixtures\/(avatar|logo)-(\d+)/.exec(urlPath)
+  if (!m) return urlPath
+  const id = Number(m[2])
+  const name = m[1] === 'avatar' ? userById(id)?.nickname : id ? merchantById(id)?.mer_name : ''
+  return urlPath + '\n' + String(name || '')
+}
+
 function publicFile(urlPath: string): PictureAnswer | null {
   if (urlPath.startsWith('/uploads/')) return null
   const file = path.resolve(PUBLIC_DIR, '.' + path.posix.normalize(decodeURIComponent(urlPath)))
@@ -178,10 +187,11 @@ function publicFile(urlPath: string): PictureAnswer | null {
 export function pictureAt(urlPath: string): PictureAnswer | null {
   if (!isPictureAddress(urlPath)) return null
   if (urlPath.includes('/missing/')) return { status: 404, type: 'text/plain', body: Buffer.from('not found'), source: 'missing' }
-  const hit = cache.get(urlPath)
+  const key = cacheKey(urlPath)
+  const hit = cache.get(key)
   if (hit) {
-    cache.delete(urlPath)
-    cache.set(urlPath, hit)
+    cache.delete(key)
+    cache.set(key, hit)
     return hit
   }
   let answer: PictureAnswer
@@ -190,10 +200,33 @@ export function pictureAt(urlPath: string): PictureAnswer | null {
   } catch {
     answer = { status: 200, type: 'image/svg+xml', body: neutralSvg(400, 300), source: 'neutral' }
   }
-  // avatars and logos follow the record's current name: drawn afresh each time
-  if (!/\/uploads\/fixtures\/(avatar|logo)-/.test(urlPath)) {
-    cache.set(urlPath, answer)
-    if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string)
-  }
+  cache.set(key, answer)
+  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string)
+  return answer
+}
+
+// Drawing a picture takes the event loop for a good part of a second. Pictures still to
+// be drawn wait in a queue and are drawn one per turn of the loop, so the protocol
+// requests that arrive meanwhile are answered in between rather than after all of them.
+const queue: Array<{ urlPath: string; done: (a: PictureAnswer | null) => void }> = []
+const waiting = new Map<string, Promise<PictureAnswer | null>>()
+
+function drawNext(): void {
+  const job = queue.shift()
+  if (!job) return
+  waiting.delete(job.urlPath)
+  job.done(pictureAt(job.urlPath))
+  if (queue.length) setImmediate(drawNext)
+}
+
+export function pictureInTurn(urlPath: string): Promise<PictureAnswer | null> {
+  if (!isPictureAddress(urlPath) || urlPath.includes('/missing/') || cache.has(cacheKey(urlPath))) return Promise.resolve(pictureAt(urlPath))
+  const pending = waiting.get(urlPath)
+  if (pending) return pending
+  const answer = new Promise<PictureAnswer | null>((done) => {
+    queue.push({ urlPath, done })
+    if (queue.length === 1) setImmediate(drawNext)
+  })
+  waiting.set(urlPath, answer)
   return answer
 }

@@ -8,6 +8,7 @@
 // - failed pictures: any picture address containing "/missing/" answers 404;
 // - anything else answers a neutral grey picture, never an error page.
 // Each answer says which of these it is in the header X-Picture (file, drawn, neutral).
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -183,6 +184,32 @@ function publicFile(urlPath: string): PictureAnswer | null {
   return { status: 200, type: TYPES[path.extname(file).slice(1).toLowerCase()] || 'application/octet-stream', body: fs.readFileSync(file), source: 'file' }
 }
 
+// Servers of one test run share what they drew through a folder (the setting
+// STANDIN_PICTURE_CACHE), so each picture is drawn once per run, not once per server.
+function drawnOnce(key: string, urlPath: string): PictureAnswer {
+  const dir = process.env.STANDIN_PICTURE_CACHE
+  if (!dir) return drawn(urlPath)
+  const file = path.join(dir, crypto.createHash('sha1').update(key).digest('hex'))
+  try {
+    const saved = fs.readFileSync(file)
+    const head = saved.indexOf(10)
+    return { status: 200, type: saved.subarray(0, head).toString(), body: saved.subarray(head + 1), source: 'drawn' }
+  } catch {
+    // not drawn yet
+  }
+  const answer = drawn(urlPath)
+  if (answer.source === 'drawn') {
+    try {
+      const tmp = file + '.' + process.pid + '.tmp'
+      fs.writeFileSync(tmp, Buffer.concat([Buffer.from(answer.type + '\n'), answer.body]))
+      fs.renameSync(tmp, file)
+    } catch {
+      // a cache that cannot be written only costs time
+    }
+  }
+  return answer
+}
+
 // The answer for a picture address; null when the address is not one.
 export function pictureAt(urlPath: string): PictureAnswer | null {
   if (!isPictureAddress(urlPath)) return null
@@ -196,7 +223,7 @@ export function pictureAt(urlPath: string): PictureAnswer | null {
   }
   let answer: PictureAnswer
   try {
-    answer = publicFile(urlPath) ?? drawn(urlPath)
+    answer = publicFile(urlPath) ?? drawnOnce(key, urlPath)
   } catch {
     answer = { status: 200, type: 'image/svg+xml', body: neutralSvg(400, 300), source: 'neutral' }
   }

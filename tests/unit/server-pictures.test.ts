@@ -1,4 +1,6 @@
 import fs from 'node:fs'
+import os from 'node:os'
+import crypto from 'node:crypto'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import jpeg from 'jpeg-js'
@@ -151,4 +153,26 @@ describe('pictures not yet drawn', () => {
       expect(answers[6].body.equals(answers[0].body)).toBe(true)
     }
   }, 60_000)
+})
+
+describe('pictures shared between the servers of one run', () => {
+  it('a picture drawn by one server is read from the shared folder by the next', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pictures-test-'))
+    process.env.STANDIN_PICTURE_CACHE = dir
+    try {
+      const first = await get('/uploads/fixtures/case-9001-120x80.jpg')
+      expect(first.source).toBe('drawn')
+      const saved = fs.readdirSync(dir)
+      expect(saved).toHaveLength(1)
+      // what another server saved under a name is what this one answers for it
+      const file = path.join(dir, crypto.createHash('sha1').update('/uploads/fixtures/case-9002-120x80.jpg').digest('hex'))
+      fs.writeFileSync(file, Buffer.concat([Buffer.from('image/jpeg\n'), first.body]))
+      const second = await get('/uploads/fixtures/case-9002-120x80.jpg')
+      expect(Buffer.compare(second.body, first.body)).toBe(0)
+      expect(fs.readdirSync(dir)).toHaveLength(2)
+    } finally {
+      delete process.env.STANDIN_PICTURE_CACHE
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })

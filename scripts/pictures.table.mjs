@@ -198,6 +198,7 @@ export const PICTURES = [
   { file: 'app/static/images/phone_1.png', draw: 'icon', icon: 'device-mobile', color: C.text, size: 48 },
   { file: 'app/static/images/code_1.png', draw: 'icon', icon: 'lock', color: C.text, size: 48 },
   { file: 'app/static/images/code_2.png', draw: 'icon', icon: 'shield-lock', color: C.text, size: 48 },
+  { file: 'app/static/images/mail_1.png', draw: 'icon', icon: 'mail', color: C.text, size: 48 },
   { file: 'app/static/images/f.png', draw: 'avatar', size: 120 },
   { file: 'app/static/images/placeholder.png', draw: 'avatar', size: 120 },
   { file: 'app/static/images/horn.png', draw: 'sort', up: '#BBBBBB', down: '#BBBBBB', size: 32 },

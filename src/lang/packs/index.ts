@@ -5,8 +5,9 @@ import { checkout } from './checkout'
 import { catalogue } from './catalogue'
 import { cart } from './cart'
 import { discovery } from './discovery'
+import { road } from './road'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, road]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

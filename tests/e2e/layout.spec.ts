@@ -16,6 +16,8 @@ interface Screen {
   ready: string
   // controls whose whole box must be at least MIN_TAP px high and wide
   taps: string[]
+  // decorative pictures in a fixed box: selector and the most height it may take
+  fixed?: Array<[string, number]>
 }
 
 const signedIn = async (api: TestApi, page: Page) => (await signIn(page, api, 1)).token
@@ -42,13 +44,13 @@ const SCREENS: Screen[] = [
       return `pages/strone/largeBoardDetail/largeBoardDetail?id=${g.stone}&type=slabs&merId=${g.mer}`
     },
     ready: '.sp-card',
-    taps: ['.sp-card'],
+    taps: ['.sp-card', '.uni-page-head-ft .uni-page-head-btn'],
   },
   {
     name: 'stone-goods',
     route: async (api) => `pages/strone/stroneGoodsDetail/stroneGoodsDetail?id=${(await slabLots(api))[0].product_id}&type=slabs`,
     ready: '.sg-row',
-    taps: ['.sg-tab', '.st-hit', '.bf-buy', '.bf-all', '.mb-home', '.mb-service', '.gd-collect', '.gd-montage'],
+    taps: ['.sg-tab', '.st-hit', '.bf-buy', '.bf-all', '.mb-home', '.mb-service', '.gd-collect', '.gd-montage', '.uni-page-head-ft .uni-page-head-btn'],
   },
   { name: 'sign-in', route: async () => 'pages/users/login/index', ready: '.agree-row', taps: ['.agree-tick-area', '.code-btn', '.account-tab', '.link', '.main-btn'] },
   { name: 'password-sign-in', route: async () => 'pages/users/codeLogin/codeLogin', ready: '.agree-row', taps: ['.agree-tick-area', '.account-tab', '.link', '.main-btn'] },
@@ -65,6 +67,7 @@ const SCREENS: Screen[] = [
     },
     ready: '.oc-goods',
     taps: ['.oc-submit', '.oc-address-block', '.oc-pay-row'],
+    fixed: [['.oc-line', 8]],
   },
   {
     name: 'address-list',
@@ -74,6 +77,7 @@ const SCREENS: Screen[] = [
     },
     ready: '.al-card',
     taps: ['.al-default', '.al-edit', '.al-del', '.al-add'],
+    fixed: [['.al-line', 8]],
   },
   {
     name: 'address-form',
@@ -191,6 +195,10 @@ for (const width of [320, 430]) {
           if (found.overflow.length || found.small.length) await testInfo.attach(`${screen.name}-${width}-${lang}`, { body: shot, contentType: 'image/png' })
           expect.soft(found.overflow, 'nothing runs past the right edge').toEqual([])
           expect.soft(found.small, `tap targets of at least ${MIN_TAP} px`).toEqual([])
+          for (const [sel, most] of screen.fixed ?? []) {
+            const box = await on(page, routeOnly).locator(sel).first().boundingBox()
+            expect.soft(box?.height ?? 0, `${sel} keeps its fixed box`).toBeLessThanOrEqual(most)
+          }
         })
       }
     })

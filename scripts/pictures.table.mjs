@@ -143,6 +143,8 @@ export const PICTURES = [
   { file: img + 'qiugou-z.png', draw: 'badge', text: '求购', bg: C.blue },
   { file: img + 'qiug-en.png', draw: 'badge', text: 'Wanted', bg: C.blue },
   { file: img + 'guanfang.png', draw: 'badge', text: '官方', bg: C.theme },
+  { file: img + 'cjgly.png', draw: 'badge', text: '超级管理员', bg: C.gold },
+  { file: img + 'cjgly_en.png', draw: 'badge', text: 'Super admin', bg: C.gold },
   { file: 'host/static/images/svip.png', draw: 'badge', text: 'SVIP', bg: '#3D3D3D', color: '#F4D79B' },
 
   // upload placeholders

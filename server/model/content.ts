@@ -52,6 +52,8 @@ export const articles = table('articles', (): Article[] => {
     ['提现与资金结算', 'Withdrawals and settlement'],
     ['商品推荐权益介绍', ''],
   ]
+  // forty-five articles in all: three pages of the guide list
+  for (let n = 1; guide.length < 45; n++) guide.push([`开店小贴士（${n}）`, `Store tip ${n}`])
   guide.forEach(([title, title_en], i) =>
     rows.push({
       article_id: 100 + i + 1,
@@ -113,8 +115,9 @@ export const news = table('news', (): NewsArticle[] => {
     }),
   )
   // company news of the first merchants
-  for (let mer = 1; mer <= 4; mer++) {
-    const n = mer === 1 ? 14 : 3
+  const perCompany: Record<number, number> = { 1: 14, 5: 23, 6: 4 }
+  for (let mer = 1; mer <= 6; mer++) {
+    const n = perCompany[mer] ?? 3
     for (let k = 0; k < n; k++) {
       rows.push({
         article_id: id++,

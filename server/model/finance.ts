@@ -211,6 +211,8 @@ export function settleMarginTicket(uid: number, ticket: unknown): Record<string,
   m.ot_margin = round(m.ot_margin + t.amount, 2)
   m.margin_button = 2
   const rs = reminders()
+  // a paid deposit settles the store's rejected transfers
+  for (const r of rs) if (r.mer_id === m.mer_id && Number(r.type) === 3) r.is_read = 1
   rs.push({ remind_id: nextId(rs, 'remind_id'), mer_id: m.mer_id, type: 2, remark: '', is_read: 0 })
   return { cost_type: 'margin', order_sn: t.order_sn, pay_price: t.amount, paid: 1 }
 }

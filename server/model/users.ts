@@ -117,6 +117,8 @@ export const FIXTURE_USERS = {
   emailOnly: 3, // buyer@stone-market.example
   buyerSecond: 4, // a second account of the buyer (same person)
   merchant2: 5, // phone +86 13800000005, runs store 2
+  allBound: 6, // phone +852 55500006 and an e-mail; WeChat, QQ and Apple bound
+  noContact: 7, // neither phone nor e-mail: signed in through WeChat only
 } as const
 
 export const users = table('users', (): User[] => [
@@ -125,6 +127,8 @@ export const users = table('users', (): User[] => [
   { ...baseUser(3), nickname: 'Stone Lover', avatar: '', email: 'buyer@stone-market.example', password: fixturePassword(), create_time: fixtureTime(50) },
   { ...baseUser(4), person: 1, nickname: '石材买家的小号', avatar: img('avatar', 4, 'png'), email: 'buyer.second@stone-market.example', password: fixturePassword(), create_time: fixtureTime(40) },
   { ...baseUser(5), nickname: '环球石材', avatar: img('avatar', 5, 'png'), phone: '13800000005', phone_prefix: '86', password: fixturePassword(), mer_id: 2, create_time: fixtureTime(280) },
+  { ...baseUser(6), nickname: '三方齐全', avatar: img('avatar', 6, 'png'), phone: '55500006', phone_prefix: '852', email: 'bound@stone-market.example', password: fixturePassword(), wechat_user_id: 'wx-openid-bound', qq_user_id: 'qq-openid-bound', apple_user_id: 'apple-sub-bound', create_time: fixtureTime(30) },
+  { ...baseUser(7), nickname: '微信用户', avatar: '', wechat_user_id: 'wx-openid-nocontact', create_time: fixtureTime(20) },
 ])
 
 export function userById(uid: unknown): User | undefined {
@@ -308,6 +312,10 @@ export interface Identity {
 
 export const identities = table('identities', (): Identity[] => [
   { kind: 'app_wechat', openid: 'wx-openid-buyer', uid: 1, nickname: '石材买家', avatar: img('avatar', 1, 'png') },
+  { kind: 'app_wechat', openid: 'wx-openid-bound', uid: 6, nickname: '三方齐全', avatar: '' },
+  { kind: 'app_qq', openid: 'qq-openid-bound', uid: 6, nickname: '三方齐全', avatar: '' },
+  { kind: 'apple', openid: 'apple-sub-bound', uid: 6, nickname: '', avatar: '' },
+  { kind: 'app_wechat', openid: 'wx-openid-nocontact', uid: 7, nickname: '微信用户', avatar: '' },
 ])
 
 // The platform's user information: the id under one of its usual names.

@@ -5,9 +5,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireMerchant } from '../lib/auth.js'
+import { testHooksOn } from '../lib/settings.js'
 import { paginate } from '../model/store.js'
 import { articles, prefixValue } from '../model/content.js'
-import { feeRecords, fundRecords, inDateRange, inMonth, ledgerRecords, reminders, startMarginPayment, transfers, type TransferRecord } from '../model/finance.js'
+import { feeRecords, fundRecords, inDateRange, inMonth, ledgerRecords, reminders, startMarginPayment, transfers, type Reminder, type TransferRecord } from '../model/finance.js'
 import type { Merchant } from '../model/merchants.js'
 import { isPaid, orderCounters, orderSource } from '../model/orders.js'
 import { useCode } from '../model/users.js'
@@ -331,6 +332,24 @@ export default async function (app: FastifyInstance): Promise<void> {
     r.is_read = 1
     return ok(null)
   })
+
+  // Test hook: puts a store's unread reminders in place of those it has.
+  if (testHooksOn(app)) {
+    app.post('/__test/reminders', async (req) => {
+      const b = body(req)
+      const merId = optInt(b.mer_id, 'mer_id')
+      if (merId == null) fail(STATUS.BAD_REQUEST, '参数错误：mer_id')
+      const rows = Array.isArray(b.list) ? (b.list as Rec[]) : []
+      const all = reminders()
+      for (let i = all.length - 1; i >= 0; i--) if (all[i].mer_id === merId && !all[i].is_read) all.splice(i, 1)
+      const added = rows.map((r) => {
+        const entry: Reminder = { remind_id: nextId(all, 'remind_id'), mer_id: merId, type: typeof r.type === 'string' ? r.type : Number(r.type), remark: text(r.remark, 500), is_read: 0 }
+        all.push(entry)
+        return { remind_id: entry.remind_id, type: entry.type, remark: entry.remark }
+      })
+      return { list: added }
+    })
+  }
 
   app.get('/workbench/order/number', async (req) => ok(orderCounters(requireMerchant(req).merchant.mer_id)))
 

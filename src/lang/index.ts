@@ -5,7 +5,8 @@ import { locale, messages, t, tp, setLocale, initLocale } from './translate'
 export { locale, messages, t, tp, setLocale, initLocale, storedChoice, loadEnglish, englishReady } from './translate'
 export { currentLang, useLang } from './lang'
 export { TITLE_KEYS, PAGE_TITLES, titleOf } from './titles'
-export { isChineseLanguage, startLocale, langFrom, normalizeChoice } from './rules'
+export { isChineseLanguage, startLocale, langFrom, normalizeChoice, languageTarget, choiceIndex, LANG_OPTIONS } from './rules'
+export { switchLanguage } from './switch'
 export type { Locale, Lang, LangChoice } from './rules'
 
 export const i18n = { locale, messages, t, tp, setLocale, initLocale }

@@ -27,3 +27,23 @@ export function langFrom(stored: unknown, appLanguage: unknown): Lang {
   if (choice === 'system') return isChineseLanguage(appLanguage) ? 'zh' : 'en'
   return choice === 'en' ? 'en' : 'zh'
 }
+
+// The language a choice of the settings page stands for: the phone's own for "system"
+// ("zh-Hans" when it counts as Chinese, else "en"), else the choice itself.
+export function languageTarget(choice: LangChoice, systemLanguage: unknown): 'zh-Hans' | 'zh' | 'en' {
+  if (choice === 'system') return isChineseLanguage(systemLanguage) ? 'zh-Hans' : 'en'
+  return choice
+}
+
+export const LANG_OPTIONS: ReadonlyArray<{ label: string; key: LangChoice }> = Object.freeze([
+  { label: '中文', key: 'zh' },
+  { label: '英文', key: 'en' },
+  { label: '跟随系统', key: 'system' },
+])
+
+// Index of the stored choice among the options: "system" when empty or absent, Chinese for
+// anything unknown.
+export function choiceIndex(stored: unknown): number {
+  const choice = normalizeChoice(stored)
+  return choice === 'system' ? 2 : choice === 'en' ? 1 : 0
+}

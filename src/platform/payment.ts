@@ -17,6 +17,8 @@ export interface PayRequest {
   orderInfo: unknown
   // shown by the web cashier only
   amount?: string
+  // settles a stand-in ticket (web build only)
+  settle?: (ticket: string) => Promise<unknown>
 }
 
 export interface PayResponse {

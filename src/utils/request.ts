@@ -43,13 +43,15 @@ let redirectPending = false
 let indicatorShown = false
 let indicatorTimer: ReturnType<typeof setTimeout> | null = null
 let timerPresent = false
+// pages showing their own loading text just now
+let ownLoading = 0
 
 function store() {
   return useAppStore(pinia)
 }
 
 function startIndicator(): void {
-  if (indicatorShown || timerPresent) return
+  if (ownLoading > 0 || indicatorShown || timerPresent) return
   timerPresent = true
   indicatorTimer = setTimeout(() => {
     indicatorTimer = null
@@ -66,6 +68,33 @@ function stopIndicator(): void {
   if (indicatorShown) {
     indicatorShown = false
     uni.hideLoading()
+  }
+}
+
+// Shows a page's own loading text ("正在切换中", "注销中", "保存中") while `run` runs, and
+// hides it when `run` has settled. The layer's delayed "加载中" neither replaces nor hides
+// it meanwhile. `title` is shown as given.
+export async function withLoading<T>(title: string, run: () => Promise<T>, mask = false): Promise<T> {
+  ownLoading += 1
+  if (indicatorTimer) clearTimeout(indicatorTimer)
+  indicatorTimer = null
+  timerPresent = false
+  // the page's text takes the place of a layer indicator already shown
+  indicatorShown = false
+  try {
+    uni.showLoading({ title, mask })
+  } catch {
+    // no indicator here
+  }
+  try {
+    return await run()
+  } finally {
+    ownLoading -= 1
+    try {
+      uni.hideLoading()
+    } catch {
+      // nothing shown
+    }
   }
 }
 

@@ -26,6 +26,8 @@ test.describe('custom tab bar', () => {
 
   test('a merchant: five tabs; the workbench tab opens the workbench with its own bar', async ({ page, api }) => {
     await signIn(page, api, FIXTURE.merchant)
+    // no reminder popup over the tab bar
+    await api.post('/__test/reminders', { mer_id: 1, list: [] })
     await openRoute(page, 'pages/order_addcart/order_addcart')
     await expect(tabs(page)).toHaveText(['首页', '案例', '购物车', '工作台', '我的'])
     await tabs(page).nth(3).click()
@@ -42,6 +44,9 @@ test.describe('custom tab bar', () => {
 test.describe('workbench top bar', () => {
   test('the gradient background fades in over one bar height of scrolling', async ({ page, api }) => {
     await signIn(page, api, FIXTURE.merchant)
+    await api.post('/__test/reminders', { mer_id: 1, list: [] })
+    // a short screen, so the workbench scrolls
+    await page.setViewportSize({ width: 393, height: 480 })
     await openRoute(page, 'pages/staging/staging')
     const bar = page.locator('.base-nav-bar:visible')
     await expect(bar).toContainText('工作台')

@@ -184,7 +184,8 @@ describe('workbench money and store', () => {
     expect(other.status).toBe(400)
     expect((await call('POST', '/api/order/pay_standin', { ticket: start.data.config.ticket }, token)).status).toBe(200)
     expect(await info()).toMatchObject({ margin_button: 2, ot_margin: 5000 })
-    expect((await call('GET', '/workbench/remind', undefined, token)).data.list.map((r: { type: number }) => Number(r.type))).toContain(2)
+    // the paid deposit settles the rejected transfer: only the "paid" reminder is left
+    expect((await call('GET', '/workbench/remind', undefined, token)).data.list.map((r: { type: number }) => Number(r.type))).toEqual([2])
     expect((await call('POST', '/api/order/pay_standin', { ticket: start.data.config.ticket }, token)).status).toBe(400)
   })
 

@@ -5,9 +5,11 @@ import { checkout } from './checkout'
 import { catalogue } from './catalogue'
 import { cart } from './cart'
 import { discovery } from './discovery'
+import { profile } from './profile'
+import { workbench } from './workbench'
 import { road } from './road'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, road]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench, road]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -9,8 +9,10 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 const probe = path.join(here, 'probe.vue')
 
 export const HARNESS_ROUTE = 'pages/harness/harness'
+export const MARGIN_ROUTE = 'pages/harness/margin'
 const PAGES = {
   [HARNESS_ROUTE]: path.join(here, 'harness.vue'),
+  [MARGIN_ROUTE]: path.join(here, 'margin.vue'),
   'pages/store/addMine/addMine': probe,
   'pages/users/user_nickname/index': probe,
 }
@@ -24,6 +26,7 @@ const KEEP = [
   'pages/users/user_address/index',
   'pages/users/login/index',
   'pages/error/index',
+  'pages/users/user_about/index',
 ]
 
 export function buildHarness({ force = false } = {}) {

@@ -39,7 +39,7 @@ export function emptyState(): AccountState {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-export const accountOf = (s: AccountState): string => text(s.account).trim()
+export const accountOf = (s: Pick<AccountState, 'account'>): string => text(s.account).trim()
 
 // The dialling prefixes of a `phonePrefix` reply; rows without a prefix are dropped.
 export function readPrefixes(data: unknown): DialPrefix[] {
@@ -67,7 +67,7 @@ export function changeTab(s: AccountState, tab: Tab): boolean {
 }
 
 // Account rows: empty, then (e-mail tab) not an e-mail address.
-export function accountCheck(s: AccountState): string {
+export function accountCheck(s: Pick<AccountState, 'active' | 'account'>): string {
   const account = accountOf(s)
   if (!account) return s.active === 'email' ? '请输入邮箱' : '请输入手机号'
   if (s.active === 'email' && !regular.isEmail(account)) return '请输入正确的邮箱'

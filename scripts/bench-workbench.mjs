@@ -1,0 +1,86 @@
+// Workbench figures of the web build, printed (not a timed test). Run after `npm run build:h5`:
+//   node scripts/bench-workbench.mjs
+// After the base reply, the reminder and counter requests go out together: the gap
+// between them as the app issues them and as they reach the stand-in server, with each
+// of the two replies held back 300 ms (one after the other would be at least 300 ms apart).
+import { spawn, execSync } from 'node:child_process'
+import { chromium } from '@playwright/test'
+
+const port = Number(process.env.BENCH_PORT || 8199)
+const base = `http://127.0.0.1:${port}`
+const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
+const HOLD = 300
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+
+const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore', detached: true })
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(base + '/__test/log')).ok) break
+  } catch {
+    // not up yet
+  }
+  await new Promise((r) => setTimeout(r, 200))
+}
+const post = async (path, body) => (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
+const ms = (n) => n.toFixed(1) + ' ms'
+
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking'] })
+const rows = []
+try {
+  for (let run = 0; run < RUNS; run++) {
+    await post('/__test/reset')
+    await post('/__test/reminders', { mer_id: 1, list: [] })
+    await post('/__test/inject', [
+      { method: 'GET', path: '/workbench/remind', delay: HOLD },
+      { method: 'GET', path: '/workbench/order/number', delay: HOLD },
+    ])
+    const { token } = await post('/__test/session', { uid: 2 })
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, locale: 'zh-CN' })
+    await context.addInitScript((tok) => {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ type: 'string', data: tok }))
+      localStorage.setItem('UID', JSON.stringify({ type: 'number', data: 2 }))
+      localStorage.setItem('lang', 'zh')
+    }, token)
+    const page = await context.newPage()
+    const at = {}
+    const name = (url) => (/\/workbench\/base\b/.test(url) ? 'base' : /\/workbench\/remind\b/.test(url) ? 'remind' : /\/workbench\/order\/number\b/.test(url) ? 'counters' : '')
+    page.on('request', (req) => {
+      const n = name(req.url())
+      if (n && !at[n + 'Issued']) at[n + 'Issued'] = performance.now()
+    })
+    page.on('response', (res) => {
+      if (name(res.url()) === 'base' && !at.baseReply) at.baseReply = performance.now()
+    })
+    page.on('requestfinished', (req) => {
+      const n = name(req.url())
+      if (n && !at[n + 'Done']) at[n + 'Done'] = performance.now()
+    })
+    await page.goto(base + '/#/pages/staging/staging')
+    await page.waitForSelector('uni-page[data-page="pages/staging/staging"] .sg-header')
+    await page.waitForLoadState('networkidle')
+    const log = await (await fetch(base + '/__test/log')).json()
+    const arrival = (p) => log.find((r) => r.path === p)?.at
+    rows.push({
+      issued: Math.abs(at.remindIssued - at.countersIssued),
+      arrived: Math.abs(arrival('/workbench/remind') - arrival('/workbench/order/number')),
+      afterBase: Math.min(at.remindIssued, at.countersIssued) - at.baseReply,
+      bothDone: Math.max(at.remindDone, at.countersDone) - Math.min(at.remindIssued, at.countersIssued),
+    })
+    await context.close()
+  }
+} finally {
+  await browser.close()
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
+
+const median = (k) => rows.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(rows.length / 2)]
+const worst = (k) => Math.max(...rows.map((r) => r[k]))
+console.log(`workbench: reminder and counter requests after the base reply (${RUNS} loads; each reply held ${HOLD} ms)`)
+console.log(`  gap between the two, issued by the app     median ${ms(median('issued'))}, worst ${ms(worst('issued'))}`)
+console.log(`  gap between the two, reaching the server   median ${ms(median('arrived'))}, worst ${ms(worst('arrived'))}`)
+console.log(`  base reply headers to the first of them    median ${ms(median('afterBase'))}`)
+console.log(`  first issued to both answered              median ${ms(median('bothDone'))} (one after another: at least ${2 * HOLD} ms)`)

@@ -74,3 +74,19 @@ test('back on the goods page after paying: the slabs bought are no longer offere
   await expect(p).toBeVisible()
   await expect(p.locator('.sg-row')).toHaveCount(now)
 })
+
+test("the address panel's empty picture comes from the origin the web build talks to", async ({ page, api, baseURL }) => {
+  const { token } = await signIn(page, api, 1)
+  const [lot] = await slabLots(api)
+  const ids = await cartLines(api, token, lot)
+  await openRoute(page, `${CONFIRM}?cartId=${ids.join(',')}`)
+  const p = on(page, CONFIRM)
+  await expect(p.locator('.oc-address-name')).toBeVisible()
+  await api.inject({ method: 'GET', path: '/api/user/address/lst', status: 200, data: { list: [], count: 0 } })
+  const picture = page.waitForResponse((r) => r.url().endsWith('/uni_static/images/noAddress.png'))
+  await p.locator('.oc-address-block').click()
+  await expect(p.locator('.aw-empty')).toBeVisible()
+  const res = await picture
+  expect(res.url()).toBe(baseURL + '/uni_static/images/noAddress.png')
+  expect(res.ok()).toBe(true)
+})

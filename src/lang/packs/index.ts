@@ -7,9 +7,22 @@ import { cart } from './cart'
 import { discovery } from './discovery'
 import { profile } from './profile'
 import { workbench } from './workbench'
+import { records } from './records'
+import { orders } from './orders'
 import { road } from './road'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench, road]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
+  frame,
+  checkout,
+  catalogue,
+  cart,
+  discovery,
+  profile,
+  workbench,
+  records,
+  orders,
+  road,
+]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -7,7 +7,7 @@ import { registerTestHooks, isProtocolPath } from './lib/testHooks.js'
 import { BODY_LIMIT, registerGuard } from './lib/guard.js'
 import { registerClientContext } from './lib/limits.js'
 import { setTestHooks, testHooksWanted } from './lib/settings.js'
-import { pictureAt } from './lib/pictures.js'
+import { pictureInTurn } from './lib/pictures.js'
 import { UPLOAD_HEADERS } from './lib/uploads.js'
 import { registerRoutes } from './routes/index.js'
 
@@ -53,8 +53,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerRoutes(app)
 
   // Server-hosted pictures that the app addresses by path (rules in lib/pictures.ts).
-  const sendPicture = (url: string, reply: import('fastify').FastifyReply) => {
-    const pic = pictureAt(url)
+  const sendPicture = async (url: string, reply: import('fastify').FastifyReply) => {
+    const pic = await pictureInTurn(url)
     if (!pic) return false
     reply.headers(UPLOAD_HEADERS).header('x-picture', pic.source)
     if (pic.status !== 200) return reply.code(pic.status).type(pic.type).send(pic.body)
@@ -63,7 +63,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.webDir), prefix: '/', wildcard: false, index: ['index.html'] })
-    app.get('/*', (req, reply) => {
+    app.get('/*', async (req, reply) => {
       const p = req.url.split('?')[0]
       let decoded: string
       try {
@@ -75,16 +75,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (file.startsWith(path.resolve(opts.webDir!)) && fs.existsSync(file) && fs.statSync(file).isFile()) {
         return reply.sendFile(path.relative(path.resolve(opts.webDir!), file))
       }
-      const pic = sendPicture(p, reply)
+      const pic = await sendPicture(p, reply)
       if (pic) return pic
       if (/^\/uni_static\/fonts\//.test(p)) return reply.code(404).send('')
       if (isProtocolPath(p)) return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
       return reply.code(404).type('text/plain').send('not found')
     })
   } else {
-    app.get('/*', (req, reply) => {
+    app.get('/*', async (req, reply) => {
       const p = req.url.split('?')[0]
-      const pic = sendPicture(p, reply)
+      const pic = await sendPicture(p, reply)
       if (pic) return pic
       return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
     })

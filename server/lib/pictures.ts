@@ -8,6 +8,7 @@
 // - failed pictures: any picture address containing "/missing/" answers 404;
 // - anything else answers a neutral grey picture, never an error page.
 // Each answer says which of these it is in the header X-Picture (file, drawn, neutral).
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -167,6 +168,15 @@ function drawn(urlPath: string): PictureAnswer {
 const cache = new Map<string, PictureAnswer>()
 const CACHE_SIZE = 400
 
+// Avatars and logos follow the record's current name: they are kept under the name they show.
+function cacheKey(urlPath: string): string {
+  const m = /\/uploads\/fixtures\/(avatar|logo)-(\d+)/.exec(urlPath)
+  if (!m) return urlPath
+  const id = Number(m[2])
+  const name = m[1] === 'avatar' ? userById(id)?.nickname : id ? merchantById(id)?.mer_name : ''
+  return urlPath + '\n' + String(name || '')
+}
+
 function publicFile(urlPath: string): PictureAnswer | null {
   if (urlPath.startsWith('/uploads/')) return null
   const file = path.resolve(PUBLIC_DIR, '.' + path.posix.normalize(decodeURIComponent(urlPath)))
@@ -174,26 +184,76 @@ function publicFile(urlPath: string): PictureAnswer | null {
   return { status: 200, type: TYPES[path.extname(file).slice(1).toLowerCase()] || 'application/octet-stream', body: fs.readFileSync(file), source: 'file' }
 }
 
+// Servers of one test run share what they drew through a folder (the setting
+// STANDIN_PICTURE_CACHE), so each picture is drawn once per run, not once per server.
+function drawnOnce(key: string, urlPath: string): PictureAnswer {
+  const dir = process.env.STANDIN_PICTURE_CACHE
+  if (!dir) return drawn(urlPath)
+  const file = path.join(dir, crypto.createHash('sha1').update(key).digest('hex'))
+  try {
+    const saved = fs.readFileSync(file)
+    const head = saved.indexOf(10)
+    return { status: 200, type: saved.subarray(0, head).toString(), body: saved.subarray(head + 1), source: 'drawn' }
+  } catch {
+    // not drawn yet
+  }
+  const answer = drawn(urlPath)
+  if (answer.source === 'drawn') {
+    try {
+      const tmp = file + '.' + process.pid + '.tmp'
+      fs.writeFileSync(tmp, Buffer.concat([Buffer.from(answer.type + '\n'), answer.body]))
+      fs.renameSync(tmp, file)
+    } catch {
+      // a cache that cannot be written only costs time
+    }
+  }
+  return answer
+}
+
 // The answer for a picture address; null when the address is not one.
 export function pictureAt(urlPath: string): PictureAnswer | null {
   if (!isPictureAddress(urlPath)) return null
   if (urlPath.includes('/missing/')) return { status: 404, type: 'text/plain', body: Buffer.from('not found'), source: 'missing' }
-  const hit = cache.get(urlPath)
+  const key = cacheKey(urlPath)
+  const hit = cache.get(key)
   if (hit) {
-    cache.delete(urlPath)
-    cache.set(urlPath, hit)
+    cache.delete(key)
+    cache.set(key, hit)
     return hit
   }
   let answer: PictureAnswer
   try {
-    answer = publicFile(urlPath) ?? drawn(urlPath)
+    answer = publicFile(urlPath) ?? drawnOnce(key, urlPath)
   } catch {
     answer = { status: 200, type: 'image/svg+xml', body: neutralSvg(400, 300), source: 'neutral' }
   }
-  // avatars and logos follow the record's current name: drawn afresh each time
-  if (!/\/uploads\/fixtures\/(avatar|logo)-/.test(urlPath)) {
-    cache.set(urlPath, answer)
-    if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string)
-  }
+  cache.set(key, answer)
+  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string)
+  return answer
+}
+
+// Drawing a picture takes the event loop for a good part of a second. Pictures still to
+// be drawn wait in a queue and are drawn one per turn of the loop, so the protocol
+// requests that arrive meanwhile are answered in between rather than after all of them.
+const queue: Array<{ urlPath: string; done: (a: PictureAnswer | null) => void }> = []
+const waiting = new Map<string, Promise<PictureAnswer | null>>()
+
+function drawNext(): void {
+  const job = queue.shift()
+  if (!job) return
+  waiting.delete(job.urlPath)
+  job.done(pictureAt(job.urlPath))
+  if (queue.length) setImmediate(drawNext)
+}
+
+export function pictureInTurn(urlPath: string): Promise<PictureAnswer | null> {
+  if (!isPictureAddress(urlPath) || urlPath.includes('/missing/') || cache.has(cacheKey(urlPath))) return Promise.resolve(pictureAt(urlPath))
+  const pending = waiting.get(urlPath)
+  if (pending) return pending
+  const answer = new Promise<PictureAnswer | null>((done) => {
+    queue.push({ urlPath, done })
+    if (queue.length === 1) setImmediate(drawNext)
+  })
+  waiting.set(urlPath, answer)
   return answer
 }

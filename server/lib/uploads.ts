@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { ok, fail, STATUS } from './envelope.js'
 import { requireMerchant, requireUser } from './auth.js'
 import { onReset } from './testHooks.js'
-import { pictureAt } from './pictures.js'
+import { pictureInTurn } from './pictures.js'
 import { origin } from './settings.js'
 
 export const IMAGE_LIMIT = 10 * 1024 * 1024
@@ -107,12 +107,12 @@ export default async function uploads(app: FastifyInstance): Promise<void> {
     return ok({ src: `${origin(req)}/uploads/${name}`, name })
   })
 
-  app.get('/uploads/:name', (req: FastifyRequest, reply: FastifyReply) => {
+  app.get('/uploads/:name', async (req: FastifyRequest, reply: FastifyReply) => {
     const name = String((req.params as Record<string, string>).name)
     const f = /^[0-9a-f]{32}\.[a-z0-9]{3,4}$/.test(name) ? files.get(name) : undefined
     reply.headers(UPLOAD_HEADERS)
     if (f) return reply.type(f.mime).header('cache-control', 'public, max-age=86400').send(f.data)
-    const pic = pictureAt(req.url.split('?')[0])
+    const pic = await pictureInTurn(req.url.split('?')[0])
     if (pic) return reply.code(pic.status).type(pic.type).header('x-picture', pic.source).send(pic.body)
     return reply.code(404).type('text/plain').send('not found')
   })

@@ -4,15 +4,19 @@ import { randomBytes } from 'node:crypto'
 import { table } from './store.js'
 import { fail, STATUS } from '../lib/envelope.js'
 import { merchantById } from './merchants.js'
-import { FIXTURE_BASE, formatTime, nextId, nowText, round } from './util.js'
+import { now } from '../lib/clock.js'
+import { formatTime, nextId, nowText, round } from './util.js'
 
-// Fixture months run back from the fixture base month.
+// Fixture months run back from the current month (the money lists open at it), on
+// days that have passed: day `day` of an earlier month, and of this month a day no
+// later than today.
 function monthTime(monthsAgo: number, day: number, hour = 10): string {
-  const d = new Date(FIXTURE_BASE)
-  d.setUTCDate(1)
-  d.setUTCMonth(d.getUTCMonth() - monthsAgo)
-  d.setUTCDate(day)
-  d.setUTCHours(hour - 8)
+  const today = new Date(now() + 8 * 3600_000)
+  const d = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - monthsAgo, 1))
+  const last = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 0)).getUTCDate()
+  const limit = monthsAgo === 0 ? today.getUTCDate() : last
+  d.setUTCDate(Math.min(day, limit))
+  d.setUTCHours(monthsAgo === 0 && Math.min(day, limit) === today.getUTCDate() ? Math.min(hour, today.getUTCHours()) - 8 : hour - 8)
   return formatTime(d.getTime())
 }
 
@@ -21,17 +25,27 @@ export interface FeeRecord {
   mer_id: number
   type: number // 10 deposit payment
   examine_status: number // 0 reviewing, 1 approved, 2 refused
-  pay_price: number
+  pay_price: number | string // the protocol allows decimal texts
   pay_type: number // 1 WeChat, 2 Alipay, 3 bank card, 4 UnionPay
   order_sn: string
   pay_time: string
   fail_reason: string
 }
 
-export const feeRecords = table('feeRecords', (): FeeRecord[] => [
-  { id: 1, mer_id: 1, type: 10, examine_status: 2, pay_price: 5000, pay_type: 3, order_sn: 'MG2403150001', pay_time: monthTime(1, 15), fail_reason: '转账凭证金额不符' },
-  { id: 2, mer_id: 1, type: 10, examine_status: 1, pay_price: 5000, pay_type: 1, order_sn: 'MG2404020001', pay_time: monthTime(0, 2), fail_reason: '' },
-])
+// Store 1: this month one payment of each pay type and review state, and twelve
+// last month (two pages); none two months ago.
+export const feeRecords = table('feeRecords', (): FeeRecord[] => {
+  const rows: FeeRecord[] = [
+    { id: 1, mer_id: 1, type: 10, examine_status: 2, pay_price: 5000, pay_type: 3, order_sn: 'MG0000000001', pay_time: monthTime(0, 1, 1), fail_reason: '转账凭证金额不符' },
+    { id: 2, mer_id: 1, type: 10, examine_status: 1, pay_price: 5000, pay_type: 1, order_sn: 'MG0000000002', pay_time: monthTime(0, 1, 2), fail_reason: '' },
+    { id: 3, mer_id: 1, type: 10, examine_status: 0, pay_price: '5000.00', pay_type: 2, order_sn: 'MG0000000003', pay_time: monthTime(0, 1, 3), fail_reason: '' },
+    { id: 4, mer_id: 1, type: 10, examine_status: 1, pay_price: 5000, pay_type: 4, order_sn: 'MG0000000004', pay_time: monthTime(0, 1, 4), fail_reason: '' },
+  ]
+  for (let i = 0; i < 12; i++) {
+    rows.push({ id: 5 + i, mer_id: 1, type: 10, examine_status: i % 3, pay_price: 5000, pay_type: (i % 4) + 1, order_sn: `MG10000000${String(10 + i)}`, pay_time: monthTime(1, 1 + i * 2), fail_reason: i % 3 === 2 ? '转账凭证金额不符' : '' })
+  }
+  return rows
+})
 
 export interface TransferRecord {
   id: number
@@ -55,7 +69,13 @@ export const transfers = table('transfers', (): TransferRecord[] => {
   const rows: TransferRecord[] = []
   const bank = { name: '王磊', code: '6222020200112233445', account: '' }
   const states: Array<[number, number, string]> = [[1, 1, ''], [1, 0, ''], [0, 0, ''], [-1, 0, '账户信息有误']]
-  for (let i = 0; i < 14; i++) {
+  // [months ago, day]: two this month (so withdrawals are left), twelve last month (two
+  // pages), three two months ago, none three months ago, two a year ago
+  const when: Array<[number, number]> = [[0, 1], [0, 1]]
+  for (let i = 0; i < 12; i++) when.push([1, 1 + i * 2])
+  when.push([2, 5], [2, 12], [2, 20], [12, 8], [13, 8])
+  for (let i = 0; i < when.length; i++) {
+    const [ago, day] = when[i]
     const [status, fs, refusal] = states[i % states.length]
     rows.push({
       id: i + 1,
@@ -69,13 +89,17 @@ export const transfers = table('transfers', (): TransferRecord[] => {
       financial_sn: `TX24${String(1000 + i)}`,
       financial_data: i % 3 === 0 ? bank : { name: '王磊', code: '', account: i % 3 === 1 ? 'wx_wanglei' : 'xinlei@stone-market.example' },
       financial_account: { bank: i % 3 === 0 ? '中国工商银行' : '' },
-      create_time: monthTime(Math.floor(i / 5), 3 + (i % 5) * 5),
-      status_time: status ? monthTime(Math.floor(i / 5), 4 + (i % 5) * 5) : '',
-      update_time: fs ? monthTime(Math.floor(i / 5), 5 + (i % 5) * 5) : '',
+      create_time: monthTime(ago, day, 9),
+      status_time: status ? monthTime(ago, day, 10) : '',
+      update_time: fs ? monthTime(ago, day, 11) : '',
       refusal,
     })
   }
-  rows.push({ id: 15, mer_id: 1, kind: 'margin_refund', status: -1, financial_status: 0, extract_money: 5000, mer_money: 0, financial_type: 1, financial_sn: 'MR2403200001', financial_data: bank, financial_account: { bank: '中国工商银行' }, create_time: monthTime(1, 20), status_time: monthTime(1, 21), update_time: '', refusal: '存在未完成的订单' })
+  // deposit refunds of store 1: each state and route this month, one last month
+  const refunds: Array<[number, number, number, number, string]> = [[0, 0, 1, 0, ''], [1, 0, 2, 0, ''], [1, 1, 3, 0, ''], [-1, 0, 1, 0, '存在未完成的订单'], [-1, 0, 1, 1, '存在未完成的订单']]
+  refunds.forEach(([status, fs, type, ago, refusal], k) => {
+    rows.push({ id: rows.length + 1, mer_id: 1, kind: 'margin_refund', status, financial_status: fs, extract_money: 5000, mer_money: 0, financial_type: type, financial_sn: `MR00000000${String(10 + k)}`, financial_data: bank, financial_account: { bank: '中国工商银行' }, create_time: monthTime(ago, 1, 5 + k), status_time: status ? monthTime(ago, 1, 6 + k) : '', update_time: fs ? monthTime(ago, 1, 7 + k) : '', refusal })
+  })
   return rows
 })
 
@@ -109,7 +133,7 @@ export const fundRecords = table('fundRecords', (): FundRecord[] => {
       order_sn: `wx24${String(100000 + i * 7)}`,
       financial_record_sn: `FR24${String(5000 + i)}`,
       remark: i % 5 === 0 ? '买家确认收货' : '',
-      create_time: monthTime(Math.floor(i / 12), 1 + (i % 12) * 2, 9 + (i % 8)),
+      create_time: i < 12 ? monthTime(0, 1, i % 12) : monthTime(i < 22 ? 1 : 2, 1 + (i % 10) * 2, 9 + (i % 8)),
     })
   }
   return rows
@@ -135,11 +159,11 @@ export const ledgerRecords = table('ledgerRecords', (): LedgerRecord[] => {
       id: i + 1,
       mer_id: 1,
       order_sn: `wx24${String(200000 + i * 13)}`,
-      order_time: monthTime(Math.floor(i / 8), 2 + (i % 8) * 3, 11),
+      order_time: i < 11 ? monthTime(0, 1, 0) : monthTime(1, 2 + (i % 8) * 3, 11),
       total_order_price: total,
       profitsharing_admin_price: admin,
       profitsharing_mer_price: round(total - admin, 2),
-      create_time: monthTime(Math.floor(i / 8), 3 + (i % 8) * 3, 11),
+      create_time: i < 11 ? monthTime(0, 1, i % 11) : monthTime(1, 3 + (i % 8) * 3, 11),
     })
   }
   return rows
@@ -158,9 +182,11 @@ export const reminders = table('reminders', (): Reminder[] => [
   { remind_id: 2, mer_id: 2, type: 3, remark: '转账金额与保证金不符', is_read: 0 },
 ])
 
-// "2024-05-01-2024-05-31" or "2024-05-01,2024-05-31": the month a list shows; nothing = all.
+// "20240501-20240531" (also "2024-05-01-2024-05-31" or "2024-05-01,2024-05-31"): the
+// days a list shows; nothing = all.
 export function inDateRange(time: string, range: unknown): boolean {
-  const m = String(range ?? '').match(/(\d{4})-(\d{1,2})-(\d{1,2})\D+(\d{4})-(\d{1,2})-(\d{1,2})/)
+  const r = String(range ?? '')
+  const m = r.match(/^(\d{4})(\d{2})(\d{2})-(\d{4})(\d{2})(\d{2})$/) ?? r.match(/(\d{4})-(\d{1,2})-(\d{1,2})\D+(\d{4})-(\d{1,2})-(\d{1,2})/)
   if (!m) return true
   const day = time.slice(0, 10)
   const from = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`

@@ -308,14 +308,17 @@ export default async function (app: FastifyInstance): Promise<void> {
     const b = body(req)
     const { type, group } = route(b.financial_type)
     const money = optNum(b.extract_money, 'extract_money')
-    if (money == null || money <= 0 || Math.abs(Math.round(money * 100) - money * 100) > 1e-6) fail(STATUS.BAD_REQUEST, '请输入正确的提现金额')
+    // compared in whole cents, both limits allowed
+    const cents = money == null ? NaN : Math.round(money * 100)
+    if (money == null || cents <= 0 || Math.abs(cents - money * 100) > 1e-6) fail(STATUS.BAD_REQUEST, '请输入正确的提现金额')
     if (!groupComplete(m[group])) fail(STATUS.BAD_REQUEST, '请先设置该收款方式')
     const cfg = WITHDRAWAL_CONFIG
-    if (money < cfg.min_withdrawal_amount) fail(STATUS.BAD_REQUEST, `单次提现金额不能低于${cfg.min_withdrawal_amount}元`)
-    if (money > cfg.max_withdrawal_amount) fail(STATUS.BAD_REQUEST, `单次提现金额不能高于${cfg.max_withdrawal_amount}元`)
-    if (money > m.mer_money) fail(STATUS.BAD_REQUEST, '可提现余额不足')
+    const inCents = (v: number) => Math.round(v * 100)
+    if (cents < inCents(cfg.min_withdrawal_amount)) fail(STATUS.BAD_REQUEST, `单次提现金额不能低于${cfg.min_withdrawal_amount}元`)
+    if (cents > inCents(cfg.max_withdrawal_amount)) fail(STATUS.BAD_REQUEST, `单次提现金额不能高于${cfg.max_withdrawal_amount}元`)
+    if (cents > inCents(m.mer_money)) fail(STATUS.BAD_REQUEST, '可提现余额不足')
     if (monthCount(m.mer_id) >= cfg.month_withdrawal_count) fail(STATUS.BAD_REQUEST, '本月提现次数已用完')
-    m.mer_money = round(m.mer_money - money, 2)
+    m.mer_money = (inCents(m.mer_money) - cents) / 100
     addTransfer(m, 'withdrawal', money, type, group, `TX${Date.now()}`)
     return ok(null, '申请成功')
   })

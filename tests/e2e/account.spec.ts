@@ -56,7 +56,7 @@ test.describe('code sign-in', () => {
     const p = await openSignIn(page)
     await p.locator('.tab-email').click()
     await expect(p.locator('.prefix-picker')).toHaveCount(0)
-    await field(p, 'account-input').fill(BUYER_EMAIL)
+    await fillInput(field(p, 'account-input'), BUYER_EMAIL)
     await p.locator('.code-btn').click()
     await expect(toast(page)).toHaveText('发送成功')
     expect(await bodies(api, '/api/auth/sendEmail')).toEqual([{ email: BUYER_EMAIL, type: 'login' }])

@@ -1,4 +1,4 @@
-import { test, expect, modal, on, openRoute, seedStorage, signIn, toast, type TestApi } from './fixtures'
+import { test, expect, modal, on, openRoute, replies, seedStorage, signIn, toast, type TestApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ locale: 'zh-CN' })
@@ -70,19 +70,22 @@ test.describe('cart tab', () => {
     const vase = line(p, '汉白玉花瓶')
     await vase.locator('.ct-add').click()
     await expect(vase.locator('.ct-num')).toHaveText('3')
-    const [change] = await api.log(/^\/api\/user\/cart\/change\//)
-    expect(change.body).toEqual({ cart_num: 3 })
+    // the number shows before the change has reached the server
+    const changes = async () => (await api.log(/^\/api\/user\/cart\/change\//)).map((r) => r.body)
+    await expect.poll(changes).toEqual([{ cart_num: 3 }])
     await api.inject({ path: '/api/user/cart/change/*', status: 400, message: '库存不足', times: 1 })
     await vase.locator('.ct-add').click()
     await expect(toast(page)).toHaveText('库存不足')
     await expect(vase.locator('.ct-num')).toHaveText('3')
     await vase.locator('.ct-sub').click()
+    // a tap while a change is on its way is ignored: the next step follows its answer
+    await expect.poll(() => replies(page, /^\/api\/user\/cart\/change\//)).toBe(3)
     await vase.locator('.ct-sub').click()
     await expect(vase.locator('.ct-num')).toHaveText('1')
     await expect(vase.locator('.ct-sub')).toHaveClass(/off/)
     await vase.locator('.ct-sub').click()
     await expect(vase.locator('.ct-num')).toHaveText('1')
-    expect((await api.log(/^\/api\/user\/cart\/change\//)).map((r) => (r.body as { cart_num: number }).cart_num)).toEqual([3, 4, 2, 1])
+    await expect.poll(async () => (await changes()).map((b) => (b as { cart_num: number }).cart_num)).toEqual([3, 4, 2, 1])
   })
 
   test('changes the SKU of a home line through its sheet', async ({ page, api }) => {

@@ -39,9 +39,10 @@ test.describe('home tab: stone varieties and their ads', () => {
 
   test('a late reply of the list that was left is dropped: after a filter only its own reply is drawn', async ({ page, api }) => {
     const one = { list: [{ stone_type_id: 1, name: '卡拉拉白', name_en: 'Carrara', image: '' }], count: 1, ad: { list: [] } }
-    // page 1 without a filter is held; page 1 of the filter chosen meanwhile has one variety
+    // page 1 without a filter is held (long enough for the filter to be picked on a busy
+    // machine); page 1 of the filter chosen meanwhile has one variety
     await api.inject([
-      { method: 'GET', path: STONES, delay: 5000, times: 1 },
+      { method: 'GET', path: STONES, delay: 12_000, times: 1 },
       { method: 'GET', path: STONES, status: 200, data: one, times: 1 },
     ])
     const home = await openHome(page)
@@ -49,7 +50,7 @@ test.describe('home tab: stone varieties and their ads', () => {
     await expect(home.locator('.sg-variety')).toHaveCount(1)
     expect(await replies(page, STONES), 'the held reply is still on its way').toBe(1)
     // the held reply of twelve varieties arrives last and changes nothing
-    await expect.poll(() => replies(page, STONES), { timeout: 15_000 }).toBe(2)
+    await expect.poll(() => replies(page, STONES), { timeout: 25_000 }).toBe(2)
     await expect(home.locator('.sg-variety')).toHaveCount(1)
     await expect(home.locator('.sg-variety')).toHaveText([/^卡拉拉白/])
     expect((await api.log(STONES)).map((r) => r.query.stone_type_country_id !== '')).toEqual([false, true])

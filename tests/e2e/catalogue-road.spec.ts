@@ -1,25 +1,29 @@
-import { test, expect } from './fixtures'
+import { test, expect, sentQueries } from './fixtures'
 import { GOODS, GROUP, lastRequest, on, openHome, signIn } from './catalogue.helpers'
 
 const CONFIRM = 'pages/users/order_confirm/index'
 
 test.use({ locale: 'zh-CN' })
 
+// A screen seen first asks for pictures the server draws the first time; the browser's few
+// connections to the server carry them before the screen's next request.
+const FIRST_DRAW = 30_000
+
 test.describe('the main road up to order confirmation', () => {
   test('home, slab tab, slab group, slab batch, slabs of one turn, buy: order confirmation gets the new cart ids', async ({ page, api }) => {
     await signIn(page, api, 1)
+    const categories = sentQueries(page, '/api/stone/type/category')
     const home = await openHome(page)
 
     // the nine category lists, the version query and the first list page go out together
     await expect.poll(async () => (await api.log('/api/stone/type/lst')).length).toBe(1)
-    const first = await api.log()
-    const cats = first.filter((r) => r.path === '/api/stone/type/category').map((r) => r.query.type)
-    expect(cats).toEqual(['6', '5', '4', '7', '8', '9', '10', '11', '12'])
-    expect(first.some((r) => r.path === '/api/app/version')).toBe(true)
+    await expect.poll(async () => (await api.log('/api/stone/type/category')).length).toBe(9)
+    await expect.poll(async () => (await api.log('/api/app/version')).length).toBeGreaterThanOrEqual(1)
+    expect(categories.map((q) => q.get('type'))).toEqual(['6', '5', '4', '7', '8', '9', '10', '11', '12'])
     await expect(home.locator('.sg-variety')).toHaveCount(12)
 
     await home.locator('.cat-tab', { hasText: '大板云仓' }).click()
-    const slabList = await lastRequest(api, '/api/product/slabs/lst20231226')
+    const slabList = await lastRequest(api, '/api/product/slabs/lst20231226', 1, FIRST_DRAW)
     expect(slabList.query).toMatchObject({ name: '', limit: '15', page: '1', stone_type_category_id: '' })
     const card = home.locator('.sg-card').first()
     await expect(card).toBeVisible()
@@ -27,7 +31,7 @@ test.describe('the main road up to order confirmation', () => {
 
     await expect(page).toHaveURL(/largeBoardDetail\?id=\d+&type=slabs&merId=\d+/)
     const group = on(page, GROUP)
-    const groupReq = await lastRequest(api, '/api/product/slabs/stone/product')
+    const groupReq = await lastRequest(api, '/api/product/slabs/stone/product', 1, FIRST_DRAW)
     const query = new URL(page.url().replace('#/', '')).searchParams
     expect(groupReq.body).toEqual({ stone_type_id: query.get('id'), mer_id: query.get('merId') })
     await group.locator('.sp-card').first().click()
@@ -38,7 +42,7 @@ test.describe('the main road up to order confirmation', () => {
     const lot = (await api.get('/api/product/slabs/detail/' + lotId)) as { data: { for_sale: { list: Array<{ unique: string; detail: Record<string, unknown> }> } } }
     const rows = lot.data.for_sale.list
     const turns = [...new Set(rows.map((r) => String(r.detail['匝号'] ?? '')))]
-    await expect(goods.locator('.sg-tab')).toHaveText(['全部', ...turns])
+    await expect(goods.locator('.sg-tab')).toHaveText(['全部', ...turns], { timeout: FIRST_DRAW })
 
     // the second turn tab: its slabs alone
     const turn = turns[1]

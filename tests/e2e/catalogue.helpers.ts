@@ -49,8 +49,8 @@ export async function resetFilter(page: Page, root: Locator, key: string): Promi
 }
 
 // The latest request to `path`, waiting until one has arrived.
-export async function lastRequest(api: TestApi, path: string | RegExp, atLeast = 1): Promise<LoggedRequest> {
+export async function lastRequest(api: TestApi, path: string | RegExp, atLeast = 1, timeout?: number): Promise<LoggedRequest> {
   let rows: LoggedRequest[] = []
-  await expect.poll(async () => (rows = await api.log(path)).length, { message: 'requests to ' + path }).toBeGreaterThanOrEqual(atLeast)
+  await expect.poll(async () => (rows = await api.log(path)).length, { message: 'requests to ' + path, timeout }).toBeGreaterThanOrEqual(atLeast)
   return rows[rows.length - 1]
 }

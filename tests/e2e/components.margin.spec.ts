@@ -39,12 +39,12 @@ test.describe('deposit popup', () => {
     await page.evaluate(() => ((window as any).__platform.payment = 'success'))
     await popup(page).locator('.mg-pay').click()
     await expect(sheet(page).locator('.pp-name')).toHaveText(['微信支付', '支付宝支付'])
-    expect(await infoLoads(api)).toBe(1)
+    await expect.poll(() => infoLoads(api)).toBe(1)
     await sheet(page).locator('.pp-row[data-value="alipayApp"]').click()
     await expect(popup(page)).toHaveCount(0)
     await expect(sheet(page)).toHaveCount(0)
     await expect(on(page, HOST).locator('.pay-status')).toHaveCount(0)
-    expect(await infoLoads(api)).toBe(2)
+    await expect.poll(() => infoLoads(api)).toBe(2)
     const [order] = await api.log('/workbench/margin/routinePay')
     expect(order.body).toEqual({ cost_type: 'margin', pay_type: 'alipayApp' })
     expect((await calls(page, 'payment')).map((c) => (c.args[0] as { provider: string }).provider)).toEqual(['alipay'])
@@ -60,7 +60,7 @@ test.describe('deposit popup', () => {
     await expect(toast(page)).toHaveText('取消支付')
     await expect(sheet(page)).toBeVisible()
     await expect(popup(page)).toBeVisible()
-    expect(await infoLoads(api)).toBe(1)
+    await expect.poll(() => infoLoads(api)).toBe(1)
   })
 
   test('the rules link opens the deposit rules; "暂不经营" goes back from the host page', async ({ page, api }) => {

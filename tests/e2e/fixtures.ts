@@ -118,6 +118,17 @@ export async function replies(page: Page, path: string | RegExp): Promise<number
   return ended.filter((p) => (typeof path === 'string' ? p === path : path.test(p))).length
 }
 
+// The queries of the page's requests to `path`, in the order the page sent them (the
+// server's log holds them in the order they arrived, which several connections can change).
+export function sentQueries(page: Page, path: string): URLSearchParams[] {
+  const sent: URLSearchParams[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === path) sent.push(url.searchParams)
+  })
+  return sent
+}
+
 // Waits until every request the page has sent has ended: after `page.clock.runFor`, the
 // server's log then holds all that the page's timers asked for.
 export async function settled(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { test, expect, calls, on, openRoute } from './fixtures'
+import { test, expect, calls, on, openRoute, sentQueries } from './fixtures'
 
 test.use({ locale: 'zh-CN' })
 
@@ -9,10 +9,11 @@ const PRODUCT = 'pages/goods_details/index'
 
 test.describe('goods lists', () => {
   test('each sort asks page 1 again with its order, and a slow older reply is dropped', async ({ page, api }) => {
+    const sent = sentQueries(page, '/api/product/spu/search')
     await openRoute(page, LIST)
     const p = on(page, LIST)
     await expect(p.locator('.gc')).toHaveCount(20)
-    const orders = async () => (await api.log('/api/product/spu/search')).map((r) => [r.query.order, r.query.page, r.query.limit])
+    const orders = () => sent.map((q) => [q.get('order'), q.get('page'), q.get('limit')])
     expect(await orders()).toEqual([['', '1', '20']])
 
     await p.locator('.gh-price').click()
@@ -25,11 +26,12 @@ test.describe('goods lists', () => {
 
     // the price order's reply comes last and is not drawn
     await api.inject({ path: '/api/product/spu/search', delay: 1500, times: 1 })
+    const priceReply = page.waitForResponse((r) => r.url().includes('order=price'))
     await p.locator('.gh-price').click()
     await p.locator('.gh-sales').click()
     const sales = (await api.get('/api/product/spu/search?order=sales&limit=20')) as { data: { list: Array<{ store_name: string }> } }
     await expect(p.locator('.gc-name').first()).toHaveText(sales.data.list[0].store_name)
-    await page.waitForResponse((r) => r.url().includes('order=price'))
+    await priceReply
     await expect(p.locator('.gc-name').first()).toHaveText(sales.data.list[0].store_name)
   })
 

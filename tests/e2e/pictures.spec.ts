@@ -27,6 +27,11 @@ function watchPictures(page: Page): { bad: string[]; seen: Set<string> } {
   return { bad, seen }
 }
 
+// Waits until a picture of `path` has been answered (first drawings take a while).
+async function shown(seen: Set<string>, path: string): Promise<void> {
+  await expect.poll(() => [...seen].some((u) => new URL(u).pathname === path), { message: path, timeout: 30_000 }).toBe(true)
+}
+
 // Every picture element of the document has finished, loaded or not.
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete))
@@ -47,11 +52,14 @@ test('the main-road screens get real pictures for everything they ask for', asyn
   await home.locator('.cat-tab', { hasText: '大板云仓' }).click()
   await home.locator('.sg-card').first().click()
   await on(page, GROUP).locator('.sp-card').first().click()
-  await expect(on(page, GOODS).locator('.sg-row').first()).toBeVisible()
+  // the batch's request waits for a connection behind the pictures drawn the first time
+  await expect(on(page, GOODS).locator('.sg-row').first()).toBeVisible({ timeout: 30_000 })
   await settled(page)
   await openRoute(page, LOGIN)
   await expect(on(page, LOGIN).locator('.account-input')).toBeVisible()
   await settled(page)
+  // the picture component loads its picture outside the document: wait for the background
+  await shown(seen, '/uni_static/images/login_bj.png')
 
   const { token } = await signIn(page, api, 1)
   const ids = await oneSlabIds(api, token)
@@ -59,6 +67,7 @@ test('the main-road screens get real pictures for everything they ask for', asyn
   await page.reload() // a fresh start reads the seeded sign-in
   await expect(on(page, CONFIRM).locator('.oc-line-item')).toHaveCount(ids.length)
   await settled(page)
+  await shown(seen, '/static/images/line.jpg')
   const { gid } = await unpaidCheckout(api, token)
   await payByPhone(api, token, gid)
   await openRoute(page, `${PAY_STATUS}?order_id=${gid}`)

@@ -1,4 +1,4 @@
-import { test, expect, openRoute } from './fixtures'
+import { test, expect, openRoute, settled } from './fixtures'
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -20,6 +20,10 @@ test.describe('start-up', () => {
     // Load the app once, then come back to the entry page while the browser is offline.
     await page.goto('/')
     await expect(page).toHaveURL(/pages\/index\/index/)
+    // the home tab's own first requests end before the connection goes: cut off, they
+    // would fail with a toast of the home tab's
+    await expect(page.locator('uni-page[data-page="pages/index/index"] .sg-variety').first()).toBeVisible()
+    await settled(page)
     await context.setOffline(true)
     await page.evaluate(() => {
       location.hash = '#/pages/launchPage/launchPage'

@@ -211,9 +211,12 @@ describe('workbench money and store', () => {
     const token = await signIn(FIXTURE_USERS.merchant)
     const all = (await call('GET', '/workbench/financial_record/list?page=1&limit=10', undefined, token)).data
     expect(all.count).toBe(30)
-    const april = (await call('GET', '/workbench/financial_record/list?date=2024-04-01-2024-04-30&page=1&limit=10', undefined, token)).data
-    expect(april.count).toBeGreaterThan(0)
-    expect(april.count).toBeLessThan(30)
-    for (const r of april.list) expect(r.create_time.startsWith('2024-04')).toBe(true)
+    const month = all.list[0].create_time.slice(0, 7)
+    const [y, m] = month.split('-')
+    const last = new Date(Date.UTC(Number(y), Number(m), 0)).getUTCDate()
+    const one = (await call('GET', `/workbench/financial_record/list?date=${y}${m}01-${y}${m}${last}&page=1&limit=10`, undefined, token)).data
+    expect(one.count).toBeGreaterThan(0)
+    expect(one.count).toBeLessThan(30)
+    for (const r of one.list) expect(r.create_time.startsWith(month)).toBe(true)
   })
 })

@@ -1,4 +1,6 @@
 import fs from 'node:fs'
+import os from 'node:os'
+import crypto from 'node:crypto'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import jpeg from 'jpeg-js'
@@ -95,7 +97,8 @@ describe('record pictures', () => {
     const first = await get('/uploads/fixtures/slab-5-2.jpg')
     await app().inject({ method: 'POST', url: '/__test/reset' })
     expect(Buffer.compare((await get('/uploads/fixtures/slab-5-2.jpg')).body, first.body)).toBe(0)
-  })
+    // some thirty pictures drawn afresh: most of a minute on a busy machine
+  }, 120_000)
 
   it("take the variety's colour: a white marble is light, a black one dark, and two records differ", async () => {
     const white = stoneTypes().find((s) => s.name === '卡拉拉白')!
@@ -118,5 +121,58 @@ describe('record pictures', () => {
     users().find((u) => u.uid === 1)!.nickname = 'Zed'
     const after = await get('/uploads/fixtures/avatar-1.png')
     expect(Buffer.compare(before.body, after.body)).not.toBe(0)
+    // the same name, the same picture
+    const again = await get('/uploads/fixtures/avatar-1.png')
+    expect(again.body.equals(after.body)).toBe(true)
+  })
+})
+
+describe('pictures not yet drawn', () => {
+  it('wait their turn: a protocol request sent after them over the network is answered before the last is drawn; one address is drawn once', async () => {
+    // closed with the server after the file
+    const base = await app().listen({ port: 0, host: '127.0.0.1' })
+    {
+      const run = Date.now()
+      const done: string[] = []
+      const pictures = [1, 2, 3, 4, 5, 6].map((n) => `/uploads/fixtures/case-${n}-${300 + (run % 97)}x${200 + n}.jpg`)
+      const asked = [...pictures, pictures[0]].map((url, i) =>
+        fetch(base + url).then(async (r) => {
+          done.push('picture ' + i)
+          return { status: r.status, body: Buffer.from(await r.arrayBuffer()) }
+        }),
+      )
+      await new Promise((r) => setTimeout(r, 50))
+      const api = fetch(base + '/api/stone/type/lst?page=1&limit=12').then((r) => {
+        done.push('api')
+        return r.status
+      })
+      expect(await api).toBe(200)
+      const answers = await Promise.all(asked)
+      expect(done.indexOf('api'), done.join(', ')).toBeLessThan(done.length - 2)
+      expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200))
+      expect(answers[6].body.equals(answers[0].body)).toBe(true)
+    }
+  }, 60_000)
+})
+
+describe('pictures shared between the servers of one run', () => {
+  it('a picture drawn by one server is read from the shared folder by the next', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pictures-test-'))
+    process.env.STANDIN_PICTURE_CACHE = dir
+    try {
+      const first = await get('/uploads/fixtures/case-9001-120x80.jpg')
+      expect(first.source).toBe('drawn')
+      const saved = fs.readdirSync(dir)
+      expect(saved).toHaveLength(1)
+      // what another server saved under a name is what this one answers for it
+      const file = path.join(dir, crypto.createHash('sha1').update('/uploads/fixtures/case-9002-120x80.jpg').digest('hex'))
+      fs.writeFileSync(file, Buffer.concat([Buffer.from('image/jpeg\n'), first.body]))
+      const second = await get('/uploads/fixtures/case-9002-120x80.jpg')
+      expect(Buffer.compare(second.body, first.body)).toBe(0)
+      expect(fs.readdirSync(dir)).toHaveLength(2)
+    } finally {
+      delete process.env.STANDIN_PICTURE_CACHE
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

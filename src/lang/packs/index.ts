@@ -9,6 +9,7 @@ import { profile } from './profile'
 import { workbench } from './workbench'
 import { records } from './records'
 import { orders } from './orders'
+import { money } from './money'
 import { road } from './road'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
@@ -21,6 +22,7 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   workbench,
   records,
   orders,
+  money,
   road,
 ]
 

@@ -1,0 +1,168 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openRoute, on, signIn, toast, modal, steer, steady, touchDrag, fillInput, replies, barTitle, type TestApi } from './fixtures'
+
+// The slab lot form with its turn groups, slab rows, ruler crop page and splice schemes.
+// Fixture stores: user 2 runs store 1 (Chinese and English), user 5 store 2 (Chinese only).
+// In the stone tree, category 0 holds 卡拉拉白 (a lot of store 1 prefills it) and then
+// 雅士白 (no lot, no prefill).
+const FORM = 'pages/store/addSlabs/addSlabs'
+const TURNS = 'pages/store/turnNumber/turnNumber'
+const ATTR = 'pages/store/addAttr/addAttr'
+const CUT = 'pages/store/imgCutting/imgCutting'
+const SPLICE = 'pages/store/addSplicing/addSplicing'
+const USER = { store1: 2, store2: 5 } as const
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'zh')
+  })
+  // a picked picture: a small PNG as a local (blob) file, fresh for every pick
+  await steer(page, {})
+  await page.addInitScript(() => {
+    const w = window as any
+    w.__nextPicture = (n = 1) => {
+      const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAYAAAC09K7GAAAAFklEQVR42mP8z8BQz0AEYBxVSF+FAP5FDvcfRYWgAAAAAElFTkSuQmCC'), (c) => c.charCodeAt(0))
+      w.__platform.chooseImage = Array.from({ length: n }, () => URL.createObjectURL(new Blob([png], { type: 'image/png' })))
+    }
+  })
+})
+
+const form = (page: Page) => on(page, FORM)
+const bodies = async (api: TestApi, path: string) => (await api.log(path)).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, any>)
+
+async function pickPicture(page: Page, target: Locator, n = 1) {
+  await page.evaluate((k) => (window as any).__nextPicture(k), n)
+  await target.click()
+  await page.locator('.uni-actionsheet__cell').filter({ hasText: '从相册选择' }).click()
+}
+
+// Turns the visible picker's column `col` by `rows` rows, then confirms.
+async function choose(page: Page, turns: Array<[number, number]> = []) {
+  const confirm = page.locator('.m-pick-confirm:visible')
+  await expect(confirm).toBeVisible()
+  for (const [col, rows] of turns) {
+    const column = page.locator('uni-picker-view-column:visible').nth(col)
+    await steady(column)
+    await touchDrag(page, column, rows * 50 - 10)
+    await expect(column.locator('.m-pick-row').nth(rows)).toHaveClass(/m-pick-row-on/)
+  }
+  await confirm.click()
+  await expect(confirm).toBeHidden()
+}
+
+async function openForm(page: Page, query = '') {
+  await openRoute(page, FORM + query)
+  await expect(form(page).locator('[data-field="stone"]')).toBeVisible()
+}
+
+async function pickStone(page: Page, api: TestApi, variety: number) {
+  const before = await replies(page, '/workbench/slabs/create/detail')
+  await form(page).locator('[data-field="stone"]').click()
+  await choose(page, variety ? [[1, variety]] : [])
+  await expect.poll(() => replies(page, '/workbench/slabs/create/detail')).toBe(before + 1)
+}
+
+const field = (root: Locator, name: string) => root.locator(`[data-field="${name}"] input, [data-field="${name}"] textarea, input[data-field="${name}"], textarea[data-field="${name}"]`).first()
+
+// Adds turn group `turn` with one slab row measured on the ruler at `lengthCm`.
+async function addMeasuredRow(page: Page, turn: string, slab: string, lengthCm: string) {
+  const turns = on(page, TURNS)
+  await turns.locator('[data-act="add-group"]').click()
+  await fillInput(turns.locator('[data-field="turnNumber"] input'), turn)
+  await turns.locator('[data-act="popup-confirm"]').click()
+  await turns.locator(`[data-turn="${turn}"] [data-act="add-row"]`).click()
+  const attr = on(page, ATTR)
+  await expect(barTitle(page)).toHaveText(turn)
+  await pickPicture(page, attr.locator('[data-field="image"]'))
+  const cut = on(page, CUT)
+  await expect(cut.locator('.cropper-img')).toBeVisible()
+  await cut.locator('[data-field="size"] input').fill(lengthCm)
+  await expect(cut.locator('[data-field="size"] input')).toHaveValue(lengthCm)
+  await cut.locator('[data-act="confirm"]').click()
+  await expect(attr).toBeVisible()
+  await expect(attr.locator('[data-field="image"] img, img[data-field="image"]').first()).toHaveAttribute('src', /^(data:|blob:)/)
+  await fillInput(field(attr, 'value1'), slab)
+  await attr.locator('[data-act="toggle"]').click()
+  return attr
+}
+
+test.describe('a new lot', () => {
+  test('the whole road: checks, ruler, splice scheme, uploads in order and the create body', async ({ page, api }) => {
+    await signIn(page, api, USER.store1)
+    await openForm(page)
+    await expect(barTitle(page)).toHaveText('添加大板')
+    const f = form(page)
+    // English introduction of a store with both languages
+    await expect(f.locator('[data-field="store_info_en"]')).toBeVisible()
+    await f.locator('[data-field="groups"]').click()
+    await expect(toast(page)).toHaveText('请输入单价')
+
+    await pickStone(page, api, 1)
+    await expect(f.locator('[data-field="stone"]')).toContainText('雅士白')
+    await expect(f.locator('[data-field="freight"]')).toContainText('请选择运费')
+    await pickPicture(page, f.locator('[data-field="image"]'))
+    await fillInput(field(f, 'store_info'), '中文简介')
+    await f.locator('[data-field="freight"]').click()
+    await choose(page, [[0, 1]])
+    await fillInput(field(f, 'batch_number'), 'PH-01')
+    await field(f, 'unit_price').fill('150.129')
+    await expect(field(f, 'unit_price')).toHaveValue('150.12')
+    await f.locator('[data-field="surface"]').click()
+    await choose(page)
+    await fillInput(field(f, 'thickness'), '18')
+
+    await f.locator('[data-field="groups"]').click()
+    const attr = await addMeasuredRow(page, 'A', '7', '300')
+    // 3000 × 1810 mm at 150.12 per m²
+    await expect(field(attr, 'size_length')).toHaveValue('3000')
+    await expect(field(attr, 'size_width')).toHaveValue('1810')
+    await expect(field(attr, 'area')).toHaveValue('5.43')
+    await expect(field(attr, 'price')).toHaveValue('815.15')
+    await attr.locator('[data-act="confirm"]').click()
+    const turns = on(page, TURNS)
+    await expect(turns.locator('[data-turn="A"] [data-slab="7"]')).toBeVisible()
+    await turns.locator('[data-act="confirm"]').click()
+    await expect(f.locator('[data-field="groups"]')).toContainText('已添加1个规格')
+
+    await f.locator('[data-field="splice"]').click()
+    const sp = on(page, SPLICE)
+    await sp.locator('[data-kind="3"]').click()
+    await sp.locator('[data-kind="2"]').click()
+    await expect(sp.locator('[data-entry]')).toHaveCount(2)
+    const two = sp.locator('[data-entry="2"] [data-scheme="0"]')
+    await fillInput(field(two, 'length'), '3600')
+    await fillInput(field(two, 'width'), '1500')
+    await expect(field(two, 'size')).toHaveValue('1800x1500x18')
+    await expect(field(two, 'area')).toHaveValue('5.4')
+    await sp.locator('.foot-btn').click()
+    await expect(toast(page)).toHaveText('请上传方案图片')
+    await pickPicture(page, two.locator('[data-field="image"]'))
+    await pickPicture(page, sp.locator('[data-entry="2"] [data-act="add-case"]'), 2)
+    await expect(sp.locator('[data-entry="2"] .sp-case')).toHaveCount(2)
+    await sp.locator('.foot-btn').click()
+    await expect(f.locator('[data-field="splice"]')).toContainText('已添加2个拼接方案')
+
+    await api.clearLog()
+    await f.locator('.foot-btn').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    const [body] = await bodies(api, '/workbench/slabs/create')
+    const uploads = (await api.log('/api/upload/image/pics')).map((r) => r.seq)
+    // the main picture, the slab, the kind-2 scheme, then its two case pictures (kind 3 is blank)
+    expect(uploads).toHaveLength(5)
+    expect(Object.keys(body).sort()).toEqual(
+      ['attr', 'attrValue', 'batch_number', 'delivery_free', 'image', 'is_lang', 'splicing_num_list', 'splicing_nums', 'stone_surface_id', 'stone_type_id', 'store_info', 'store_info_en', 'temp_id', 'thickness', 'unit_price'].sort(),
+    )
+    expect(body).toMatchObject({ batch_number: 'PH-01', store_info: '中文简介', store_info_en: '', stone_type_id: 2, thickness: '18', unit_price: 150.12, is_lang: 2, delivery_free: 0, temp_id: 1, splicing_nums: '3,2' })
+    expect(body.image).toMatch(/\/uploads\//)
+    expect(body.attr).toEqual([{ detail: ['7'], value: 'A' }])
+    expect(body.attrValue).toEqual([
+      expect.objectContaining({ value0: 'A', turn_number: 'A', value1: '7', sort: 0, detail: { 匝号: 'A', 板号: '7' }, size_length: 3000, size_width: 1810, area: 5.43, price: 815.15, weight: 0.26, stock: 1 }),
+    ])
+    expect(body.attrValue[0].image).toMatch(/\/uploads\//)
+    const [three, two2] = body.splicing_num_list
+    expect(three).toMatchObject({ num: 3, case: {}, scheme: [{ product_splicing_id: 0, image: '', length: '', width: '', size: '', area: '' }] })
+    expect(two2).toMatchObject({ num: 2, scheme: [{ length: '3600', width: '1500', size: '1800x1500x18', area: 5.4 }] })
+    expect(two2.case.images.split(',')).toHaveLength(2)
+    await expect(page).toHaveURL(/slabsList/)
+  })
+})

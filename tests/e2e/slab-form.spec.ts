@@ -166,3 +166,61 @@ test.describe('a new lot', () => {
     await expect(page).toHaveURL(/slabsList/)
   })
 })
+
+// The stored lot `id` of store 1 as the server sends it for editing, changed by `over`.
+async function injectEdit(api: TestApi, page: Page, id: number, over: (d: any) => void) {
+  const token = (await api.post('/__test/session', { uid: USER.store1 })) as { token: string }
+  const res = await page.request.get(`/workbench/slabs/edit/detail/${id}`, { headers: { 'X-Token': 'Bearer ' + token.token } })
+  const d = (await res.json()).data
+  over(d)
+  await api.inject({ method: 'GET', path: `/workbench/slabs/edit/detail/${id}`, status: 200, data: d })
+  await api.clearLog()
+  return d
+}
+
+test.describe('editing a stored lot', () => {
+  for (const [lang, flag] of [['zh', '1'], ['en', '2']] as const) {
+    test(`regroups rows A, B, A, numbers them over the lot; empty temp_id is free delivery (${lang})`, async ({ page, api }) => {
+      await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
+      await signIn(page, api, USER.store1)
+      const stored = await injectEdit(api, page, 3, (d) => {
+        const [a, b, c] = d.attrValue
+        d.attrValue = [
+          { ...a, value0: 'A', value1: '1' },
+          { ...b, value0: 'B', value1: '2', price: 0 },
+          { ...c, value0: 'A', value1: '3' },
+        ]
+        d.temp_id = ''
+      })
+      await openForm(page, '?id=3')
+      await expect(barTitle(page)).toHaveText(lang === 'en' ? 'Edit slate' : '编辑大板')
+      const [load] = await api.log('/workbench/slabs/edit/detail/3')
+      expect(load.query).toEqual({ is_lang: flag })
+      const f = form(page)
+      await expect(f.locator('[data-field="freight"]')).toContainText(lang === 'en' ? 'Free delivery' : '包邮')
+      await expect(f.locator('[data-field="stone"]')).toContainText(lang === 'en' ? stored.stone_type.name_en : stored.stone_type.name)
+      await expect(f.locator('[data-field="groups"]')).toContainText('3')
+      // the turn page: group A with two rows, then B; the zero price shows empty
+      await f.locator('[data-field="groups"]').click()
+      const turns = on(page, TURNS)
+      await expect(turns.locator('.tp-title')).toHaveText(['A', 'B'])
+      await expect(turns.locator('[data-turn="A"] [data-slab]')).toHaveCount(2)
+      await turns.locator('[data-turn="B"] [data-slab="2"]').click()
+      await expect(field(on(page, ATTR), 'price')).toHaveValue('')
+      await on(page, ATTR).locator('[data-act="confirm"]').click()
+      await turns.locator('[data-act="confirm"]').click()
+      await api.clearLog()
+      await f.locator('.foot-btn').click()
+      // the server takes the empty price of a stored 0 as 0
+      await expect(toast(page)).toHaveText(lang === 'en' ? 'Submitted successfully' : '提交成功')
+      await expect.poll(async () => (await bodies(api, '/workbench/slabs/update/3')).length).toBe(1)
+      const [body] = await bodies(api, '/workbench/slabs/update/3')
+      expect(body.attrValue.map((r: any) => [r.value0, r.value1, r.sort])).toEqual([['A', '1', 0], ['A', '3', 1], ['B', '2', 2]])
+      expect(body.attr).toEqual([{ detail: ['1', '3'], value: 'A' }, { detail: ['2'], value: 'B' }])
+      expect(body.attrValue[2].price).toBe('')
+      expect(body).toMatchObject({ delivery_free: 1, temp_id: '', is_lang: 2, stone_type_id: stored.stone_type_id, batch_number: stored.batch_number })
+      // nothing was uploaded again
+      expect(await api.log('/api/upload/image/pics')).toHaveLength(0)
+    })
+  }
+})

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { applyPrefill, blankParms, groupRows, idOf, prefillDrops, readStoredLot, slabBody, submitCheck, turnPageCheck, type SlabParms } from '@/pages/store/addSlabs/slabLot'
-import { freightListOf, langFlagOf, isLangQuery, preselectFreight, spliceKinds, treePick, treePosition, treeTurn, nodesOf } from '@/pages/store/components/lotForm'
+import { isLangQuery, langFlagOf } from '@/pages/store/components/langFlag'
+import { freightListOf, preselectFreight, spliceKinds, treePick, treePosition, treeTurn, nodesOf } from '@/pages/store/components/lotForm'
 import { groupsComplete, setTurnNumber, turnNumberCheck } from '@/pages/store/turnNumber/turnGroups'
 import { cutField, measureRow, priceTypedArea, rowsCheck } from '@/pages/store/addAttr/slabRows'
 import { lengthCheck, lengthText, queryNumber, rulerSizes, rulerSteps } from '@/pages/store/imgCutting/ruler'

@@ -7,8 +7,9 @@ import { cart } from './cart'
 import { discovery } from './discovery'
 import { profile } from './profile'
 import { workbench } from './workbench'
+import { slabform } from './slabform'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench, slabform]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -202,17 +202,21 @@ export type Upload = (path: string) => Promise<string> | string
 // The request body from a copy of the form; pictures go through `upload` one at a
 // time: the main picture, the slab rows group by group, then each splice entry's
 // scheme pictures and case pictures.
-export async function slabBody(form: SlabParms, c: FormChoice & { isEnLang: number }, upload: Upload): Promise<Rec> {
+export async function slabBody(form: SlabParms, c: FormChoice & { isEnLang: number }, send: Upload): Promise<Rec> {
+  // an address that needs no upload comes back at once, without a turn of the event loop
+  const upload = (p: string): string | Promise<string> => send(p)
   const body: Rec = { ...form }
   body.stone_surface_id = c.surface.value
   body.stone_type_id = c.stone.value
-  body.image = await upload(form.image)
+  const main = upload(form.image)
+  body.image = typeof main === 'string' ? main : await main
   const rows: Rec[] = []
   const attr: Rec[] = []
   for (const g of form.attrValue) {
     const turn = g.turnNumber
     for (const r of g.list) {
-      const image = await upload(str(r.image))
+      const up = upload(str(r.image))
+      const image = typeof up === 'string' ? up : await up
       rows.push({ ...r, image, value0: turn, turn_number: turn, detail: { 匝号: turn, 板号: r.value1 }, sort: rows.length })
     }
     attr.push({ detail: g.list.map((r) => r.value1), value: turn })

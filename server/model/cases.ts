@@ -6,7 +6,7 @@ import { table } from './store.js'
 import { isPublicMine, mineById, mines, type Mine } from './mines.js'
 import { isOnSale, productById, products, SLAB, type Product } from './products.js'
 import { isPublicStone, stoneById, stoneTypes } from './stones.js'
-import { fixtureTime, img } from './util.js'
+import { casePicture, fixtureTime, img } from './util.js'
 
 export const STONE_CASE = 10
 export const MINE_CASE = 20
@@ -37,7 +37,7 @@ export const cases = table('cases', () => {
         link_id: s.stone_type_id,
         name: `${s.name}${['酒店大堂', '别墅客厅', '商业空间'][(s.stone_type_id + k) % 3]}`,
         name_en: s.name_en ? `${s.name_en} ${['hotel lobby', 'villa living room', 'commercial space'][(s.stone_type_id + k) % 3]}` : '',
-        images: [img(`stonecase-${s.stone_type_id}-${k + 1}`, 1), img(`stonecase-${s.stone_type_id}-${k + 1}`, 2), img(`stonecase-${s.stone_type_id}-${k + 1}`, 3)],
+        images: [1, 2, 3].map((j) => casePicture(`stonecase-${s.stone_type_id}-${k + 1}`, s.stone_type_id + k, j)),
         create_time: fixtureTime(150 - s.stone_type_id, k),
       })
     }

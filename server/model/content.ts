@@ -115,8 +115,9 @@ export const news = table('news', (): NewsArticle[] => {
     }),
   )
   // company news of the first merchants
-  for (let mer = 1; mer <= 4; mer++) {
-    const n = mer === 1 ? 14 : 3
+  const perCompany: Record<number, number> = { 1: 14, 5: 23, 6: 4 }
+  for (let mer = 1; mer <= 6; mer++) {
+    const n = perCompany[mer] ?? 3
     for (let k = 0; k < n; k++) {
       rows.push({
         article_id: id++,

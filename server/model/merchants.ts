@@ -66,6 +66,9 @@ export interface Merchant {
   financial_wechat: { name: string; wechat: string; wechat_code: string }
   mer_money: number
   services_type: number
+  // the company's web address and whether its position may be shown (1)
+  website: string
+  mer_location: number
   is_trader: number
   type_name: string
   sort: number
@@ -89,6 +92,11 @@ const names: Array<[string, string, number, string, string]> = [
   ['恒达石材物流', 'Hengda Stone Logistics', 2, '福建省厦门市海沧区港区', 'Port Zone, Haicang, Xiamen, Fujian'],
   ['雅典石材设计', 'Athens Stone Design', 2, '北京市朝阳区望京SOHO', 'Wangjing SOHO, Chaoyang, Beijing'],
 ]
+
+// Markup a profile must not carry onto the page.
+const HOSTILE =
+  '<script>window.__hostile=1</script><img src="x" onerror="window.__hostile=2"><a href="javascript:window.__hostile=3">官网</a>' +
+  '<iframe src="https://evil.example"></iframe><p style="position:fixed;top:0;color:red" onclick="window.__hostile=4">联系我们</p>'
 
 const businessPool: Array<[string, string]> = [
   ['大理石荒料', 'Marble blocks'],
@@ -119,7 +127,7 @@ export const merchants = table('merchants', () => {
       mer_address_detail_en: addrEn,
       lat: i === 3 ? '0' : (24.4 + r() * 2).toFixed(6),
       long: i === 3 ? '0' : (117.9 + r() * 2).toFixed(6),
-      mer_info: html(longText('zh', i, 6), img('company', id)),
+      mer_info: html(longText('zh', i, 6), img('company', id)) + (id === 12 ? HOSTILE : ''),
       mer_info_en: i % 4 === 3 ? '' : html(longText('en', i, 6), img('company', id)),
       real_name: ['王磊', '陈建国', '李辉', '张冠', '刘东', '黄安', '郑云', '林意', '周海', '吴利', '徐达', '赵雅'][i],
       real_name_en: ['Wang Lei', 'Chen Jianguo', 'Li Hui', '', 'Liu Dong', 'Huang An', 'Zheng Yun', 'Lin Yi', 'Zhou Hai', '', 'Xu Da', 'Zhao Ya'][i],
@@ -169,6 +177,8 @@ export const merchants = table('merchants', () => {
       financial_wechat: { name: '', wechat: '', wechat_code: '' },
       mer_money: id === 1 ? 128650.5 : 0,
       services_type: id === 7 ? 1 : 0, // 1: the service button dials
+      website: isMer === 1 ? `https://www.stone-market.example/company/${id}` : '',
+      mer_location: isMer === 1 && i !== 3 ? 1 : 0,
       is_trader: id === 8 ? 1 : 0,
       type_name: isMer === 1 ? '石材商家' : '',
       sort: 100 - id,

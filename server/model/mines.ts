@@ -1,7 +1,7 @@
 // Quarries of the directory, each with its project cases (`mine_cases`).
 import { table, rng } from './store.js'
 import { ofKind } from './categories.js'
-import { fixtureTime, img, isPublished, longText, PUBLISHED } from './util.js'
+import { casePicture, fixtureTime, img, isPublished, longText, PUBLISHED } from './util.js'
 
 export interface MineCase {
   mine_cases_id: number
@@ -80,7 +80,19 @@ const seeds: Array<[string, string, number, number, string, string]> = [
   ['四川砂岩矿', 'Sichuan Sandstone Quarry', 0, 28, '四川省自贡市', 'Zigong, Sichuan'],
   ['印度红矿', 'Imperial Red Quarry', 0, 12, '印度泰米尔纳德邦', 'Tamil Nadu, India'],
   ['板岩矿山', 'Slate Quarry', 0, 34, '湖北省十堰市', 'Shiyan, Hubei'],
+  // merchant 1's mines in the other publish states
+  ['鑫磊待审矿山', 'Xinlei Quarry under review', 1, 29, '福建省南平市', 'Nanping, Fujian'],
+  ['鑫磊驳回矿山', 'Xinlei Quarry refused', 1, 30, '福建省三明市', 'Sanming, Fujian'],
+  ['鑫磊未发布驳回矿山', 'Xinlei Quarry refused unpublished', 1, 31, '福建省龙岩市', 'Longyan, Fujian'],
 ]
+
+// publish states by mine id; the others are published
+const STATES: Record<number, { is_show: number; status: number; is_used: number; audit_mark: string }> = {
+  3: { is_show: 1, status: 0, is_used: 2, audit_mark: '' },
+  17: { is_show: 2, status: 0, is_used: 2, audit_mark: '' },
+  18: { is_show: 2, status: -1, is_used: 2, audit_mark: '图片不清晰' },
+  19: { is_show: 1, status: -1, is_used: 2, audit_mark: '资料不全' },
+}
 
 export const mines = table('mines', () => {
   const r = rng(31)
@@ -88,8 +100,8 @@ export const mines = table('mines', () => {
   let caseId = 1
   return seeds.map(([name, name_en, mer, stone, addr, addrEn], i): Mine => {
     const id = i + 1
-    const nCases = i === 2 ? 0 : 1 + (i % 4)
-    const state = id === 3 ? { is_show: 1, status: 0, is_used: 2, audit_mark: '' } : PUBLISHED
+    const nCases = i === 2 || id > 16 ? 0 : 1 + (i % 4)
+    const state = STATES[id] ?? PUBLISHED
     return {
       mine_id: id,
       mer_id: mer,
@@ -114,7 +126,7 @@ export const mines = table('mines', () => {
         mine_id: id,
         name: `${name}工程案例${k + 1}`,
         name_en: name_en ? `${name_en} project ${k + 1}` : '',
-        images: [img(`minecase-${id}-${k + 1}`, 1), img(`minecase-${id}-${k + 1}`, 2)],
+        images: [1, 2].map((j) => casePicture(`minecase-${id}-${k + 1}`, id + k, j)),
         introduction: longText('zh', k, 3),
         introduction_en: longText('en', k, 3),
       })),

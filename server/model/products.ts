@@ -6,7 +6,7 @@ import { table, rng } from './store.js'
 import { ofKind } from './categories.js'
 import { merchants } from './merchants.js'
 import { stoneById, publicStones } from './stones.js'
-import { between, deepCopy, fixtureTime, html, img, longText, pick, round } from './util.js'
+import { casePicture, between, deepCopy, fixtureTime, html, img, longText, pick, round } from './util.js'
 
 export const SLAB = 10
 export const ORE = 20
@@ -232,13 +232,26 @@ export const products = table('products', () => {
         })
       }
       const splice: SpliceEntry[] =
-        i % 3 === 0
+        i === 3
+          ? [
+              {
+                num: 2,
+                scheme: [{ product_splicing_id: id * 10, image: img(`splice-${id}-2`, 1), length: 3200, width: 3600, size: `3200x1800x${thickness}`, area: 11.52 }],
+                case: { cases_id: 0, images: [casePicture(`slabcase-${id}`, id, 1), casePicture(`slabcase-${id}`, id, 2)] },
+              },
+              {
+                num: 3,
+                scheme: [1, 2, 3].map((k) => ({ product_splicing_id: id * 10 + k, image: img(`splice-${id}-3`, k), length: 1800, width: 1800, size: '1800x600x18', area: 3.24 })),
+                case: {},
+              },
+            ]
+          : i % 3 === 0
           ? [2, 4].map((num, n) => ({
               num,
               scheme: [
                 { product_splicing_id: id * 10 + n, image: img(`splice-${id}-${num}`, 1), length: 3200 * (num > 2 ? 2 : 1), width: 1800 * 2, size: `3200x1800x${thickness}`, area: round(3.2 * 1.8 * num, 3) },
               ],
-              case: n === 0 ? { cases_id: 0, images: [img(`slabcase-${id}`, 1), img(`slabcase-${id}`, 2)] } : {},
+              case: n === 0 ? { cases_id: 0, images: [casePicture(`slabcase-${id}`, id, 1), casePicture(`slabcase-${id}`, id, 2)] } : {},
             }))
           : []
       rows.push({
@@ -441,6 +454,29 @@ export const products = table('products', () => {
   for (const kind of [SLAB, ORE]) {
     const lot = rows.filter((p) => p.mer_id === 1 && p.belong_to === kind && p.is_show === 1 && p.status === 1 && !p.is_del)[1]
     if (lot) for (const a of lot.attrValue) a.stock = 0
+  }
+
+  // One variety (3) that seven merchants supply as slabs: one lot each, at the end.
+  const template = rows.find((p) => p.belong_to === SLAB && p.mer_id !== 1 && !p.splicing_info.length)!
+  id = rows.reduce((m, p) => Math.max(m, p.product_id), 0) + 1
+  for (let k = 0; k < 7; k++) {
+    const mer = sellers[1 + (k % (sellers.length - 1))]
+    const batch = `SL3${String(k + 1).padStart(3, '0')}`
+    rows.push({
+      ...deepCopy(template),
+      product_id: id,
+      mer_id: mer,
+      stone_type_id: 3,
+      batch_number: batch,
+      image: img('slablot', id),
+      slider_image: [img('slablot', id)],
+      ...lotName(3, batch),
+      attrValue: template.attrValue.map((a, n) => ({ ...deepCopy(a), unique: unique(), image: img(`slab-${id}`, n + 1) })),
+      sort: 10 - k,
+      temp_id: 0,
+      delivery_free: 0,
+    })
+    id++
   }
 
   // Freight templates are the merchant's own: point lots that use one at it.

@@ -52,6 +52,9 @@ const seeds: Array<[string, string, number, number, number]> = [
 ]
 
 const surfacePool: Array<[string, string]> = [['光面', 'Polished'], ['哑光面', 'Honed'], ['荔枝面', 'Bush-hammered'], ['火烧面', 'Flamed']]
+// one variety shows six surfaces
+const SIX_SURFACES_ID = 3
+const sixSurfaces: Array<[string, string]> = [...surfacePool, ['拉丝面', 'Brushed'], ['蘑菇面', 'Split face']]
 
 // Owner of each fixture variety: 1-28 the platform, then merchants.
 function ownerOf(id: number): number {
@@ -95,11 +98,14 @@ export const stoneTypes = table('stoneTypes', () => {
       stone_type_country_id: countries[co].store_category_id,
       stone_type_use_id: i % 5 === 4 ? null : uses[i % uses.length].store_category_id,
       stone_type_specific_gravity: round(2.55 + r() * 0.25, 2),
-      process_surface: Array.from({ length: nSurf }, (_, k) => ({
-        name: surfacePool[(i + k) % surfacePool.length][0],
-        name_en: surfacePool[(i + k) % surfacePool.length][1],
-        images: img(`surface-${id}`, k + 1),
-      })),
+      process_surface:
+        id === SIX_SURFACES_ID
+          ? sixSurfaces.map(([name, name_en], k) => ({ name, name_en, images: img(`surface-${id}`, k + 1) }))
+          : Array.from({ length: nSurf }, (_, k) => ({
+              name: surfacePool[(i + k) % surfacePool.length][0],
+              name_en: surfacePool[(i + k) % surfacePool.length][1],
+              images: img(`surface-${id}`, k + 1),
+            })),
       mine_ids: '',
       ...state,
       sort: 1000 - id,

@@ -30,6 +30,14 @@ export function img(kind: string, n: number | string, ext = 'jpg'): string {
   return `/uploads/fixtures/${kind}-${n}.${ext}`
 }
 
+// Case pictures carry their size in the file name (`…-300x600.jpg`), so the case
+// columns have mixed proportions to place.
+const CASE_SIZES: ReadonlyArray<[number, number]> = [[300, 600], [600, 400], [400, 400], [300, 450], [640, 360]]
+export function casePicture(kind: string, n: number, k: number): string {
+  const [w, h] = CASE_SIZES[(n + k) % CASE_SIZES.length]
+  return img(`${kind}-${k}`, `${w}x${h}`)
+}
+
 export function nextId<T>(rows: T[], key: keyof T): number {
   let max = 0
   for (const r of rows) {

@@ -298,6 +298,7 @@ export function companyView(m: Merchant, uid?: number): R {
     data_type: 2,
     is_merchant: m.is_merchant,
     ...fieldsOf(m, ['mer_name', 'mer_name_en', 'mer_avatar', ...ADDRESS_FIELDS, 'lat', 'long', 'mer_info', 'mer_info_en', 'vr_link', 'vr_link_en', 'vr_img', 'service_phone', 'service_phone_prefix', ...QR_FIELDS]),
+    ...fieldsOf(m, ['contact', 'contact_en', 'qq', 'email', 'website', 'create_time', 'services_type', 'mer_location']),
     business: deepCopy(m.business),
     product_situation: {
       large_slate: mine.filter((p) => p.belong_to === SLAB).length,

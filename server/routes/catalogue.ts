@@ -148,6 +148,9 @@ export default async function (app: FastifyInstance): Promise<void> {
       .slice(0, 30)
       .map(({ s }, i) => ({
         ...stoneCard(s),
+        // some matches come without their main picture, a few with the slab picture alone
+        ...(i % 4 === 3 ? { image: '' } : {}),
+        ...(i % 9 === 8 ? { image: '', ore_image: '' } : {}),
         similarity: Math.max(50, 98 - i * 1.5),
         stone_type_category: entry(categoryById(s.stone_type_category_id)),
         stone_type_color: entry(categoryById(s.stone_type_color_id)),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { safeAddress, sanitizeHtml } from '@/utils/sanitizeHtml'
+import { safeAddress, sanitizeHtml, styleProperty, widenPictures } from '@/utils/sanitizeHtml'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -14,6 +14,8 @@ describe('sanitizeHtml', () => {
     ['spaced scheme', '<a href=" javascript:alert(1)">x</a>', '<a>x</a>'],
     ['data page link', '<a href="data:text/html,<b>">x</a>', '<a>x</a>'],
     ['svg data picture', '<img src="data:image/svg+xml;base64,AA">', '<img>'],
+    ['a video keeps its address and controls', '<video src="https://a/v.mp4" controls onplay="x()"></video>', '<video src="https://a/v.mp4" controls=""></video>'],
+    ['a video without a safe address', '<video src="javascript:x" poster="data:image/png;base64,AA"><source src="javascript:y"></video>', '<video><source></video>'],
     ['png data picture', '<img src="data:image/png;base64,AA">', '<img src="data:image/png;base64,AA">'],
     ['relative picture', '<img src="/uploads/a.jpg" alt="a">', '<img src="/uploads/a.jpg" alt="a">'],
     ['unknown tag keeps its text', '<blink>hi</blink>', 'hi'],
@@ -26,6 +28,18 @@ describe('sanitizeHtml', () => {
     ['style url and expression go, the rest stays', '<p style="color:red;background:url(javascript:x);width:expression(1)">x</p>', '<p style="color:red">x</p>'],
     ['target only _blank or _self', '<a href="https://a" target="evil">x</a>', '<a href="https://a" target="_self">x</a>'],
     ['entities kept', '<p>&amp; &lt;tag&gt; &nbsp;</p>', '<p>&amp; &lt;tag&gt; &nbsp;</p>'],
+    ['placing and layering styles go, box and text stay', '<div style="position:fixed;top:0;z-index:9;margin:0 auto;padding-left:4px;border:1px solid #ccc;font-size:14px">x</div>', '<div style="margin:0 auto;padding-left:4px;border:1px solid #ccc;font-size:14px">x</div>'],
+    ['background pictures go, background colours stay', '<p style="background:#fff url(/a.png);background-color:#eee">x</p>', '<p style="background-color:#eee">x</p>'],
+    ['a style of nothing allowed goes whole', '<p style="content:\'x\';opacity:0">x</p>', '<p>x</p>'],
+    ['form elements go with their content', '<form action="https://e.x"><input name="a"><button>go</button></form>ok', 'ok'],
+    ['frames spelt oddly', '<IFRAME SRC=//e.x></IFRAME><frameset></frameset>ok', 'ok'],
+    ['svg with a script', '<svg><script>alert(1)</script></svg>ok', 'ok'],
+    ['handler without quotes', '<b onmouseover=alert(1)>x</b>', '<b>x</b>'],
+    ['handler after a slash', '<img/src="/a.png"/onerror=alert(1)>', '<img src="/a.png">'],
+    ['protocol-relative link', '<a href="//evil.example/x">x</a>', '<a href="//evil.example/x">x</a>'],
+    ['a tag the text ends inside goes with the rest', 'ok<a href="x', 'ok'],
+    ['a quoted ">" stays inside its tag', '<span title="a>b">x</span>', '<span title="a&gt;b">x</span>'],
+    ['closing tags of elements never opened cost nothing and go', '</b></i></u><p>x', '<p>x</p>'],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
@@ -44,6 +58,47 @@ describe('sanitizeHtml', () => {
     const t0 = Date.now()
     sanitizeHtml(big)
     expect(Date.now() - t0).toBeLessThan(1000)
+  })
+})
+
+describe('sanitizeHtml speed', () => {
+  const timed = (html: string) => {
+    sanitizeHtml(html) // warm
+    const t0 = performance.now()
+    sanitizeHtml(html)
+    return performance.now() - t0
+  }
+  it.each([
+    ['100 KB of unclosed tags', '<div><span><b>'.repeat(7000)],
+    ['100 KB of unclosed tags without ">"', '<a '.repeat(34000)],
+    ['100 KB of stray closing tags', '<p>'.repeat(5000) + '</b>'.repeat(20000)],
+    ['a 200 KB article', ('<p style="text-align:center">段落 <b>粗</b> <img src="/a.png" alt="a"> &amp; text</p>').repeat(2500)],
+  ])('%s: well under a second', (_name, html) => {
+    expect(timed(html)).toBeLessThan(500)
+  })
+})
+
+describe('styleProperty', () => {
+  it.each([
+    ['color', true], ['font-size', true], ['text-align', true], ['max-width', true], ['margin-top', true], ['border-left-color', true],
+    ['position', false], ['z-index', false], ['background', false], ['background-image', false], ['transform', false], ['margin-top-color', false], ['padding-width', false],
+  ])('%s → %s', (name, ok) => {
+    expect(styleProperty(name)).toBe(ok)
+  })
+})
+
+describe('widenPictures', () => {
+  it.each([
+    ['<img src="/a.png">', '<img src="/a.png" style="max-width:100%">'],
+    ['<p><img src="/a.png" style="width:2000px"></p>', '<p><img src="/a.png" style="width:2000px;max-width:100%"></p>'],
+    ['<img>', '<img style="max-width:100%">'],
+    ['<p>no picture</p>', '<p>no picture</p>'],
+  ])('%s', (input, expected) => {
+    expect(widenPictures(input)).toBe(expected)
+  })
+
+  it('caps the pictures of a cleaned text, hostile attributes gone', () => {
+    expect(widenPictures(sanitizeHtml('<img src="/a.png" onerror="x()" style="position:absolute">'))).toBe('<img src="/a.png" style="max-width:100%">')
   })
 })
 

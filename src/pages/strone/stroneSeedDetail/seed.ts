@@ -41,7 +41,8 @@ export function factLines(d: Record<string, any>, lang: string): FactLine[] {
     { key: 'gravity', label: '比重', value: text(d.stone_type_specific_gravity) + 't/m³' },
   ]
   const use = isRecord(d.stone_type_use) ? d.stone_type_use : {}
-  if (text(use.cate_name) || text(use.cate_name_en)) lines.push({ key: 'use', label: '用途', value: twin(use, 'cate_name', lang) })
+  // a use named in one language only shows that name in both
+  if (text(use.cate_name) || text(use.cate_name_en)) lines.push({ key: 'use', label: '用途', value: twin(use, 'cate_name', lang) || text(use.cate_name_en) })
   return lines
 }
 

@@ -1,0 +1,82 @@
+// Mine page logic: the bilingual "无" rule, the main-stone row, case pictures and the
+// merchant's footer buttons by publish state.
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+// The field of the display language, or "无" when that one is empty (no fallback).
+export function orNone(record: unknown, key: string, lang: string, none: string): string {
+  if (!isRecord(record)) return none
+  const v = text(lang === 'en' ? record[key + '_en'] : record[key])
+  return v || none
+}
+
+// Plain one-language values.
+export const plainOrNone = (record: unknown, key: string, none: string): string => (isRecord(record) ? text(record[key]) : '') || none
+
+// "Name A/Name B" followed directly by the first variety's category.
+export function mainStones(stones: unknown, lang: string, none: string): string {
+  const list = Array.isArray(stones) ? stones.filter(isRecord) : []
+  if (!list.length) return none
+  const names = list.map((s) => text(lang === 'en' ? s.name_en : s.name) || none).join('/')
+  const c = isRecord(list[0].stone_type_category) ? list[0].stone_type_category : {}
+  const cate = lang === 'en' ? text(c.cate_name_en) || text(c.cate_name) : text(c.cate_name)
+  return names + cate
+}
+
+// A project case shows one picture: its `images`, or the first of a list or a ","-joined text.
+export function casePicture(images: unknown): string {
+  if (Array.isArray(images)) return images.map((s) => text(s).trim()).find((s) => !!s) ?? ''
+  return text(images).split(',').map((s) => s.trim()).find((s) => !!s) ?? ''
+}
+
+export type MineAction = 'cancel' | 'release' | 'rerelease' | 'edit' | 'delete'
+
+export const ACTION_TEXT: Record<MineAction, string> = {
+  cancel: '取消发布',
+  release: '发布',
+  rerelease: '重新发布',
+  edit: '编辑',
+  delete: '删除',
+}
+
+// The merchant's buttons, left to right, by `is_show` (1 not published, 2 published) and
+// `status` (0 under review, -1 refused).
+export function mineActions(isShow: unknown, status: unknown): MineAction[] {
+  const show = Number(isShow)
+  const st = Number(status)
+  const out: MineAction[] = []
+  if (show === 2 && st !== -1 && st !== 0) out.push('cancel')
+  if (show === 1 && st !== -1) out.push('release')
+  if (show === 2 && st === -1) out.push('rerelease')
+  out.push('edit', 'delete')
+  return out
+}
+
+export const DISPLAY_TABS = ['矿山详情', '工程案例', '联系我们'] as const
+
+export function displayEmpty(active: number, mine: Record<string, any>): boolean {
+  if (active === 0) return !text(mine.video_link) && !(Array.isArray(mine.slider_image) && mine.slider_image.some((s: unknown) => !!text(s)))
+  if (active === 1) return !(Array.isArray(mine.mine_cases) && mine.mine_cases.length)
+  return false
+}
+
+export interface ContactRow {
+  label: string
+  value: string
+}
+
+export function contactRows(mine: Record<string, any>, lang: string, none: string): ContactRow[] {
+  const plain = (k: string) => plainOrNone(mine, k, none)
+  return [
+    { label: '联系人', value: orNone(mine, 'contacts', lang, none) },
+    { label: '邮件', value: plain('email') },
+    { label: '电话', value: plain('telephone') },
+    { label: 'MSN', value: plain('msn') },
+    { label: '传真', value: plain('fax') },
+    { label: 'QQ', value: plain('qq') },
+    { label: '地址', value: orNone(mine, 'contacts_address', lang, none) },
+    { label: 'Skype', value: plain('skype') },
+    { label: '网址', value: plain('website') },
+  ]
+}

@@ -159,6 +159,11 @@ export const PICTURES = [
   { file: img + 'renxiang.png', draw: 'upload', icon: 'id', w: 320, h: 200 },
   { file: img + 'guohui.png', draw: 'upload', icon: 'shield-star', w: 320, h: 200 },
 
+  // review states of a merchant application
+  { file: img + 'shenhezhong.png', draw: 'icon', icon: 'clock', color: C.amber, size: 40 },
+  { file: img + 'shenhetongguo.png', draw: 'icon', icon: 'circle-check', filled: true, color: C.green, size: 40 },
+  { file: img + 'shenheshibai.png', draw: 'icon', icon: 'circle-x', filled: true, color: C.theme, size: 40 },
+
   // title pictures with words
   { file: img + 'wxts.png', draw: 'title', text: '温馨提示', w: 400, h: 96 },
   { file: img + 'wxts_en.png', draw: 'title', text: 'Kind reminder', w: 400, h: 96 },

@@ -174,4 +174,16 @@ export interface Intention {
 export const intentions = table('intentions', (): Intention[] => [
   { mer_intention_id: 1, uid: 3, license_img: img('license', 90), business_code: '91350200MA2XYZ1234', mer_name: '石语石材工作室', mer_name_en: 'Shiyu Stone Studio', business_address: '福建省厦门市湖里区', legal_name: '林石语', lifespan: '2035-06-30', contact: '林石语', contact_number: '13700000003', phone_prefix: '+86', status: 2, fail_msg: '营业执照照片不清晰', create_time: fixtureTime(15) },
   { mer_intention_id: 2, uid: 2, license_img: img('license', 1), business_code: '91350200MA100001X1', mer_name: '鑫磊石业有限公司', mer_name_en: 'Xinlei Stone Co., Ltd.', business_address: '福建省厦门市思明区环岛南路88号', legal_name: '王磊', lifespan: '2039-12-31', contact: '王磊', contact_number: '13800000002', phone_prefix: '+86', status: 1, fail_msg: '', create_time: fixtureTime(320) },
+  // store 2's merchant: an old refused application, no longer in the user record
+  { mer_intention_id: 3, uid: 5, license_img: img('license', 2), business_code: '91350500MA200002X2', mer_name: '环球石材集团', mer_name_en: 'Global Stone Group', business_address: '福建省泉州市南安市水头镇石材城', legal_name: '陈建国', lifespan: '2036-08-31', contact: '陈建国', contact_number: '13800000005', phone_prefix: '+86', status: 2, fail_msg: '联系人信息与营业执照不符', create_time: fixtureTime(290) },
+  { mer_intention_id: 4, uid: 21, license_img: img('license', 21), business_code: '91350203MA300021X5', mer_name: '闽南石艺有限公司', mer_name_en: 'Minnan Stone Art Co., Ltd.', business_address: '福建省厦门市集美区杏林湾路21号', legal_name: '郑石艺', lifespan: '2040-05-31', contact: '郑石艺', contact_number: '13800000021', phone_prefix: '+86', status: 0, fail_msg: '', create_time: fixtureTime(2) },
 ])
+
+// The application a user record holds: the user's latest one; a merchant's record holds
+// only one still waiting for review.
+export function currentIntention(uid: number, isMerchant: boolean): Intention | undefined {
+  const latest = intentions()
+    .filter((i) => i.uid === uid)
+    .sort((a, b) => b.mer_intention_id - a.mer_intention_id)[0]
+  return latest && (!isMerchant || latest.status === 0) ? latest : undefined
+}

@@ -149,8 +149,9 @@ export const merchants = table('merchants', () => {
       cate_id: cate ? cate.store_category_id : 0,
       is_lang: id === 1 || id === 3 ? 2 : 1,
       mer_state: 1,
-      examine_status: id === 2 ? 2 : 1,
-      examine_fail_res: '',
+      // store 2 is under review, store 3 was refused
+      examine_status: id === 2 ? 2 : id === 3 ? 0 : 1,
+      examine_fail_res: id === 3 ? '营业执照已过期，请重新上传' : '',
       license_images: img('license', id),
       business_code: `91350200MA${String(100000 + id * 7919).slice(-6)}X${id % 10}`,
       legal_name: ['王磊', '陈建国', '李辉', '张冠', '刘东', '黄安', '郑云', '林意', '周海', '吴利', '徐达', '赵雅'][i],

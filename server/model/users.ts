@@ -119,6 +119,9 @@ export const FIXTURE_USERS = {
   merchant2: 5, // phone +86 13800000005, runs store 2
   allBound: 6, // phone +852 55500006 and an e-mail; WeChat, QQ and Apple bound
   noContact: 7, // neither phone nor e-mail: signed in through WeChat only
+  applicant: 21, // phone +86 13800000021, an application waiting for review
+  merchant3: 22, // phone +86 13800000022, runs store 3 (its information refused)
+  merchant4: 23, // phone +86 13800000023, runs store 4 (no coordinates, partly English)
 } as const
 
 export const users = table('users', (): User[] => [
@@ -129,6 +132,9 @@ export const users = table('users', (): User[] => [
   { ...baseUser(5), nickname: '环球石材', avatar: img('avatar', 5, 'png'), phone: '13800000005', phone_prefix: '86', password: fixturePassword(), mer_id: 2, create_time: fixtureTime(280) },
   { ...baseUser(6), nickname: '三方齐全', avatar: img('avatar', 6, 'png'), phone: '55500006', phone_prefix: '852', email: 'bound@stone-market.example', password: fixturePassword(), wechat_user_id: 'wx-openid-bound', qq_user_id: 'qq-openid-bound', apple_user_id: 'apple-sub-bound', create_time: fixtureTime(30) },
   { ...baseUser(7), nickname: '微信用户', avatar: '', wechat_user_id: 'wx-openid-nocontact', create_time: fixtureTime(20) },
+  { ...baseUser(21), nickname: '申请入驻的石材商', phone: '13800000021', phone_prefix: '86', password: fixturePassword(), create_time: fixtureTime(30) },
+  { ...baseUser(22), nickname: '华辉石材', avatar: img('avatar', 22, 'png'), phone: '13800000022', phone_prefix: '86', password: fixturePassword(), mer_id: 3, create_time: fixtureTime(260) },
+  { ...baseUser(23), nickname: '中冠石业', avatar: img('avatar', 23, 'png'), phone: '13800000023', phone_prefix: '86', password: fixturePassword(), mer_id: 4, create_time: fixtureTime(250) },
 ])
 
 export function userById(uid: unknown): User | undefined {

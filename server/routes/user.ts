@@ -15,7 +15,7 @@ import {
   extracts,
   feedbacks,
   history,
-  intentions,
+  currentIntention,
   relations,
   RELATION_TYPES,
   type AreaEntry,
@@ -37,9 +37,7 @@ export const ADDRESS_CAP = 50
 const cancelKeys = table('cancelKeys', () => new Map<number, string>())
 
 function userInfo(u: User): Record<string, unknown> {
-  const mine = intentions()
-    .filter((i) => i.uid === u.uid)
-    .sort((a, b) => b.mer_intention_id - a.mer_intention_id)[0]
+  const mine = currentIntention(u.uid, !!u.mer_id)
   return { ...userRecord(u), merchantIntention: mine ? { ...mine } : null }
 }
 

@@ -156,7 +156,8 @@ export default async function (app: FastifyInstance): Promise<void> {
       lat: coord('lat', m.lat),
       long: coord('long', m.long),
       is_lang: isLang,
-      examine_status: 1,
+      // the platform reviews every change
+      examine_status: 2,
       examine_fail_res: '',
     })
     return ok(null, '保存成功')

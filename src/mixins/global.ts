@@ -65,8 +65,16 @@ export function setPageTitle(route: string): void {
   })
 }
 
+// The framework's own built-in components (view, text, image …) get the mixin too, as
+// every component does; they use none of it, and reading the language for each of them
+// would be most of a page's set-up.
+function isBuiltIn(vm: unknown): boolean {
+  return !!(vm as { $?: { type?: { __reserved?: boolean } } } | null)?.$?.type?.__reserved
+}
+
 export default {
-  data() {
+  data(this: unknown) {
+    if (isBuiltIn(this)) return {}
     return {
       lang: currentLang(),
       imgUrl: HTTP_REQUEST_URL + '/uni_static/images/',

@@ -9,8 +9,8 @@ export function chooseImage(options: ChooseImageOptions): void {
   // #ifdef H5
   const { success, fail, complete, ...rest } = options
   record('image', 'chooseImage', rest)
-  // Web stand-in: window.__platform.chooseImage = ["path", …] answers at once, "cancel" cancels;
-  // unset, the browser's own file chooser opens.
+  // Web stand-in: window.__platform.chooseImage = ["path" or {path, name}, …] answers at once,
+  // "cancel" cancels; unset, the browser's own file chooser opens.
   const steered = steer().chooseImage
   if (steered === 'cancel') {
     const err = { errMsg: 'chooseImage:fail cancel' }
@@ -19,8 +19,11 @@ export function chooseImage(options: ChooseImageOptions): void {
     return
   }
   if (Array.isArray(steered)) {
-    const paths = steered.filter((p): p is string => typeof p === 'string').slice(0, options.count || 9)
-    const res = { errMsg: 'chooseImage:ok', tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 0 })) }
+    const files = steered
+      .map((p) => (typeof p === 'string' ? { path: p } : p && typeof p === 'object' && typeof p.path === 'string' ? { path: p.path as string, name: typeof p.name === 'string' ? p.name : undefined } : null))
+      .filter((f): f is { path: string; name?: string } => !!f)
+      .slice(0, options.count || 9)
+    const res = { errMsg: 'chooseImage:ok', tempFilePaths: files.map((f) => f.path), tempFiles: files.map((f) => (f.name === undefined ? { path: f.path, size: 0 } : { path: f.path, name: f.name, size: 0 })) }
     success?.(res as unknown as UniApp.ChooseImageSuccessCallbackResult)
     complete?.(res as UniApp.GeneralCallbackResult)
     return

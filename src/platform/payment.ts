@@ -1,11 +1,10 @@
 // App payment through WeChat Pay and Alipay with the order information the
 // server returns. The web build stands in with a small cashier that pays
-// through the stand-in server, fails or is cancelled, as the user or
-// `window.__platform.payment` decides.
+// through the settling call its caller hands over, fails or is cancelled, as
+// the user or `window.__platform.payment` decides.
 // #ifdef H5
 import { record, steer } from './state'
 import { t } from '@/lang'
-import { payStandIn } from '@/api/order'
 // #endif
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -60,8 +59,9 @@ function ticketOf(orderInfo: unknown): string {
 async function standInPay(req: PayRequest): Promise<PayResponse> {
   const ticket = ticketOf(req.orderInfo)
   if (!ticket) return { outcome: 'fail', message: 'no ticket' }
+  if (typeof req.settle !== 'function') return { outcome: 'fail', message: 'no settling call' }
   try {
-    await payStandIn({ ticket })
+    await req.settle(ticket)
     return { outcome: 'success' }
   } catch {
     return { outcome: 'fail' }

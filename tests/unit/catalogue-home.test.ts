@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   adTarget,
   adsForPage,
@@ -201,5 +201,37 @@ describe('directory and ads', () => {
     const url = 'https://ex.example/a?b=1&c=2#d'
     expect(adTarget({ url_type: 40, url })).toEqual({ kind: 'page', url: '/pages/webView/webView?url=' + encodeURIComponent(url) })
     expect(adTarget({ url_type: 40 })).toEqual({ kind: 'none' })
+  })
+})
+
+describe('the home tab first page asked for by the entry page', () => {
+  it('is asked for once, with the first tab query, handed over once, and not while the tab is loaded', async () => {
+    const { installFakeUni } = await import('./request-fake-uni')
+    const fake = installFakeUni()
+    vi.resetModules()
+    const { startFirstPage, takeFirstPage, setTabLoaded } = await import('@/pages/index/firstPage')
+    startFirstPage()
+    startFirstPage()
+    expect(fake.requests).toHaveLength(1)
+    const sent = fake.requests[0].opts
+    expect(String(sent.url)).toMatch(/\/api\/stone\/type\/lst$/)
+    expect(sent.data).toEqual(listQuery(0, {}, 1))
+    const early = takeFirstPage()!
+    expect(early.settled).toBeNull()
+    fake.requests[0].reply({ status: 200, message: 'ok', data: { list: [{ name: 'a' }], count: 1 } })
+    await early.promise
+    expect(early.settled).toEqual({ ok: true, value: expect.objectContaining({ data: { list: [{ name: 'a' }], count: 1 } }) })
+    expect(takeFirstPage()).toBeNull()
+    // the tab is alive: switching to it again asks for nothing
+    setTabLoaded(true)
+    startFirstPage()
+    expect(fake.requests).toHaveLength(1)
+    // a failed request is handed over as a failure
+    setTabLoaded(false)
+    startFirstPage()
+    fake.requests[1].reply({ status: 400, message: 'busy', data: null })
+    const failed = takeFirstPage()!
+    await failed.promise.catch(() => {})
+    expect(failed.settled?.ok).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 // Paying a checkout: start the payment with the server, hand WeChat Pay and
 // Alipay to the phone, then ask the server whether the checkout is paid. Only
 // the server's "paid" counts; the phone's own success report does not.
-import { getPayOrder, orderPay } from '@/api/order'
+import { getPayOrder, orderPay, payStandIn } from '@/api/order'
 import { providerOf, requestPayment } from '@/platform/payment'
 
 export type PayEnd =
@@ -63,7 +63,12 @@ export async function payCheckout(groupOrderId: string | number, method: string,
   }
   const provider = providerOf(method)
   if (!provider) return { result: 'fail', message: '请选择支付方式' }
-  const phone = await requestPayment({ provider, orderInfo: data.config, amount: String(data.pay_price ?? '') })
+  const phone = await requestPayment({
+    provider,
+    orderInfo: data.config,
+    amount: String(data.pay_price ?? ''),
+    settle: (ticket) => payStandIn({ ticket }),
+  })
   if (phone.outcome === 'cancel') return { result: 'cancel', method }
   if (phone.outcome === 'fail') return { result: 'fail', message: '支付失败' }
   return (await confirmPaid(groupOrderId, checks, interval)) ? { result: 'paid' } : { result: 'fail', message: '支付结果确认中，请稍后查看订单' }

@@ -10,6 +10,7 @@ import globalMixin from '@/mixins/global'
 import { pinia, useAppStore } from '@/store'
 import { payModeRows } from '@/mixins/payMode'
 import payment from '@/components/payment/payment.vue'
+import { requestPayment } from '@/platform/payment'
 
 let app: FastifyInstance
 const global = { mixins: [globalMixin] }
@@ -123,6 +124,32 @@ describe('pay sheet', () => {
     await vi_waitFor(() => actions(enough).length > 0)
     expect(actions(enough)).toEqual([{ action: 'pay_complete', value: null }])
     expect(userById(1)!.now_money).toBe(5)
+  })
+})
+
+describe('web stand-in cashier', () => {
+  beforeEach(() => {
+    ;(window as any).__platform = { calls: [], payment: 'success' }
+  })
+
+  it('settles the ticket through the call its caller hands over, and fails without one', async () => {
+    const seen: string[] = []
+    const req = { provider: 'wxpay' as const, orderInfo: { ticket: 't-1' } }
+    expect(await requestPayment({ ...req, settle: async (ticket) => void seen.push(ticket) })).toEqual({ outcome: 'success' })
+    expect(seen).toEqual(['t-1'])
+    expect((await requestPayment(req)).outcome).toBe('fail')
+    expect((await requestPayment({ ...req, settle: () => Promise.reject(new Error('refused')) })).outcome).toBe('fail')
+  })
+
+  it('the platform layer imports nothing from the client modules', async () => {
+    const fs = await import('node:fs')
+    const path = await import('node:path')
+    const dir = path.resolve(__dirname, '../../../src/platform')
+    const offenders = fs
+      .readdirSync(dir)
+      .filter((f) => /\.(ts|vue)$/.test(f))
+      .filter((f) => /from\s+['"](@\/api\/|\.\.\/api\/)/.test(fs.readFileSync(path.join(dir, f), 'utf8')))
+    expect(offenders).toEqual([])
   })
 })
 

@@ -3,23 +3,10 @@
 import { sanitizeHtml } from '@/utils/sanitizeHtml'
 import type { Lang } from '@/lang'
 
-export interface AgreementEntry {
-  key: string
-  label: string
-  label_en: string
-}
+export { readAgreements, type AgreementEntry } from '@/utils/agreement'
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-// `data.list` of `agreements`, in the order received; rows without a key are dropped.
-export function readAgreements(data: unknown): AgreementEntry[] {
-  const list = isRecord(data) ? data.list : undefined
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((r) => isRecord(r) && text(r.key) !== '')
-    .map((r) => ({ key: text(r.key), label: text(r.label), label_en: text(r.label_en) }))
-}
 
 // The server HTML under the key (its "_en" twin in English, without a fall-back), cleaned,
 // with pictures at the full width as blocks.

@@ -1,0 +1,44 @@
+import { test, expect, on, toast } from './fixtures'
+
+test.use({ locale: 'zh-CN' })
+
+const STONES = '/api/stone/type/lst'
+const HOME = 'pages/index/index'
+
+test.describe('start-up: the first route', () => {
+  test('every script and style sheet of the entry page and the home tab is named in the web page, so none waits for another', async ({ page }) => {
+    const html = await (await page.request.get('/')).text()
+    const named = new Set([...html.matchAll(/<(?:link|script)[^>]+(?:href|src)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
+    const loaded: string[] = []
+    page.on('request', (req) => {
+      const p = new URL(req.url()).pathname.replace(/^\//, '')
+      if (/^assets\/.+\.(js|css)$/.test(p)) loaded.push(p)
+    })
+    await page.goto('/')
+    await expect(on(page, HOME).locator('.sg-variety-name').first()).not.toBeEmpty()
+    expect(loaded.length).toBeGreaterThan(3)
+    expect(loaded.filter((p) => !named.has(p))).toEqual([])
+  })
+
+  test('the home tab asks for its first page once, and shows it, when the entry page has asked for it already', async ({ page, api }) => {
+    await page.goto('/')
+    const home = on(page, HOME)
+    await expect(home.locator('.sg-variety')).toHaveCount(12)
+    const asked = await api.log(STONES)
+    expect(asked.map((r) => r.query.page)).toEqual(['1'])
+    // the nine category lists are asked for as well, each once
+    const types = (await api.log('/api/stone/type/category')).map((r) => Number(r.query.type))
+    expect(types.sort((a, b) => a - b)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12])
+  })
+
+  test('a first page that fails while the tab opens leaves the list empty and is asked for again on the next load', async ({ page, api }) => {
+    await api.inject({ method: 'GET', path: STONES, status: 400, message: '服务繁忙', times: 1 })
+    await page.goto('/')
+    const home = on(page, HOME)
+    await expect(toast(page)).toHaveText('服务繁忙')
+    await expect(home.locator('.sg-variety')).toHaveCount(0)
+    await expect(home.locator('.empty-page')).toHaveCount(0)
+    await page.reload()
+    await expect(home.locator('.sg-variety')).toHaveCount(12)
+  })
+})

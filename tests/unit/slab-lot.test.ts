@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { applyPrefill, blankParms, groupRows, idOf, prefillDrops, readStoredLot, slabBody, submitCheck, turnPageCheck, type SlabParms } from '@/pages/store/addSlabs/slabLot'
 import { isLangQuery, langFlagOf } from '@/pages/store/components/langFlag'
-import { freightListOf, preselectFreight, spliceKinds, treePick, treePosition, treeTurn, nodesOf } from '@/pages/store/components/lotForm'
+import { freightListOf, prefillStep, preselectFreight, spliceKinds, treePick, treePosition, treeTurn, nodesOf } from '@/pages/store/components/lotForm'
 import { groupsComplete, setTurnNumber, turnNumberCheck } from '@/pages/store/turnNumber/turnGroups'
 import { cutField, measureRow, priceTypedArea, rowsCheck } from '@/pages/store/addAttr/slabRows'
 import { lengthCheck, lengthText, queryNumber, rulerSizes, rulerSteps } from '@/pages/store/imgCutting/ruler'
@@ -231,5 +231,36 @@ describe('the ruler', () => {
     expect(readQueryJson('%7B%22a%22%3A1%7D')).toEqual({ a: 1 })
     expect(readQueryJson('[1]')).toBeNull()
     expect(readQueryJson('{bad')).toBeNull()
+  })
+})
+
+describe('the prefill step', () => {
+  const node = (value: number) => ({ value, label: 's' + value, label_en: '', children: [] })
+  it('keeps only the latest reply, asks before dropping, changes nothing on the same variety or a failure', async () => {
+    const applied: unknown[] = []
+    const replies: Record<number, (v: unknown) => void> = {}
+    let answer = false
+    const step = prefillStep({
+      fetch: (id) => (id === 9 ? Promise.reject(new Error('x')) : new Promise((r) => (replies[id as number] = r))),
+      drops: (d) => d === null,
+      confirm: async () => answer,
+      apply: (d, s) => applied.push([d, s.value]),
+    })
+    expect(await step(1, node(1))).toBe('same')
+    expect(await step('', node(9))).toBe('failed')
+    const first = step('', node(1))
+    const second = step('', node(2))
+    replies[2]({ image: 'b' })
+    replies[1]({ image: 'a' })
+    expect(await second).toBe('applied')
+    expect(await first).toBe('stale')
+    const kept = step(2, node(3))
+    replies[3](null)
+    expect(await kept).toBe('kept')
+    answer = true
+    const taken = step(2, node(3))
+    replies[3](null)
+    expect(await taken).toBe('applied')
+    expect(applied).toEqual([[{ image: 'b' }, 2], [null, 3]])
   })
 })

@@ -125,3 +125,38 @@ export function latest() {
 
 export const PREFILL_TITLE = '温馨提示'
 export const PREFILL_WARNING = '更换石种将清空已添加的规格或拼接方案，是否继续？'
+
+export type PrefillOutcome = 'same' | 'failed' | 'stale' | 'kept' | 'applied'
+
+export interface PrefillOptions {
+  // the prefill reply's data for a variety (null: none)
+  fetch(stoneId: CategoryNode['value']): Promise<unknown>
+  // whether applying it would throw away rows or splice schemes
+  drops(data: unknown): boolean
+  // the modal of PREFILL_TITLE / PREFILL_WARNING; true for "确定"
+  confirm(): Promise<boolean>
+  // takes the variety and the prefill into the form
+  apply(data: unknown, stone: CategoryNode): void
+}
+
+// The prefill step of a variety chosen on the stone tree: the variety already chosen
+// changes nothing; only the reply to the latest choice is applied; one that would
+// drop rows or splice schemes is applied only after the modal ("取消" keeps the
+// earlier variety and the form); a failed request changes nothing.
+export function prefillStep(o: PrefillOptions) {
+  const seq = latest()
+  return async (currentId: unknown, stone: CategoryNode): Promise<PrefillOutcome> => {
+    if (hasTemp(currentId) && String(currentId) === String(stone.value)) return 'same'
+    const n = seq.next()
+    let data: unknown
+    try {
+      data = await o.fetch(stone.value)
+    } catch {
+      return 'failed'
+    }
+    if (!seq.current(n)) return 'stale'
+    if (o.drops(data) && (!(await o.confirm()) || !seq.current(n))) return 'kept'
+    o.apply(data, stone)
+    return 'applied'
+  }
+}

@@ -17,23 +17,7 @@ if (!process.env.BENCH_UNDER_TSX) {
 const { readCartList, Ticks, tickGroup, totals } = await import('../src/pages/order_addcart/cart.ts')
 const { defaultSelect, changeAttr, readAttrs, readSku, attrVal, specKey } = await import('../src/components/productWindow/spec.ts')
 
-const RUNS = 200
-const BUDGET = 16
-
-function measure(name, setup, step) {
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const input = setup()
-    const t0 = performance.now()
-    step(input)
-    times.push(performance.now() - t0)
-  }
-  times.sort((a, b) => a - b)
-  const median = times[Math.floor(RUNS / 2)]
-  const max = times[RUNS - 1]
-  console.log(`${name.padEnd(44)} median ${median.toFixed(3)} ms  max ${max.toFixed(3)} ms  ${max < BUDGET ? 'under' : 'OVER'} ${BUDGET} ms`)
-  return max < BUDGET
-}
+const { measure } = await import('./bench-measure.mjs')
 
 // ---- cart
 const reply = {

@@ -69,7 +69,24 @@ export const relations = table('relations', (): Relation[] => [
   { uid: 1, type: 30, type_id: 1, create_time: fixtureTime(4) },
   { uid: 1, type: 50, type_id: 2, create_time: fixtureTime(3) },
   { uid: 1, type: 21, type_id: 1, create_time: fixtureTime(2) },
+  ...recordsUserRelations(),
 ])
+
+// The records user (uid 6): favourites of every type, one goods favourite off sale
+// (product 2, the newest) and more goods favourites than one page holds.
+function recordsUserRelations(): Relation[] {
+  const goods = [65, 1, 41, 3, 66, 4, 49, 67, 5, 50, 74, 6, 51, 75, 10, 52, 76, 2]
+  const rows: Relation[] = goods.map((id, i) => ({ uid: 6, type: 40, type_id: id, create_time: fixtureTime(40 - i) }))
+  rows.push(
+    { uid: 6, type: 21, type_id: 2, create_time: fixtureTime(9) },
+    { uid: 6, type: 22, type_id: 2, create_time: fixtureTime(8) },
+    { uid: 6, type: 23, type_id: 1, create_time: fixtureTime(7) },
+    { uid: 6, type: 30, type_id: 1, create_time: fixtureTime(6) },
+    { uid: 6, type: 50, type_id: 1, create_time: fixtureTime(5) },
+    { uid: 6, type: 50, type_id: 2, create_time: fixtureTime(4) },
+  )
+  return rows
+}
 
 export function isRelated(uid: number | undefined, type: number, typeId: number): boolean {
   if (!uid) return false
@@ -86,7 +103,16 @@ export const history = table('history', (): HistoryEntry[] => [
   { uid: 1, product_id: 1, create_time: fixtureTime(1) },
   { uid: 1, product_id: 70, create_time: fixtureTime(1, 30) },
   { uid: 1, product_id: 90, create_time: fixtureTime(2) },
+  ...recordsUserHistory(),
 ])
+
+// The records user (uid 6) viewed 26 goods over four days, oldest first (the list answers
+// newest first): the third day from the end runs over the first page of 20.
+function recordsUserHistory(): HistoryEntry[] {
+  const ids = [1, 3, 4, 5, 6, 10, 41, 49, 50, 51, 65, 66, 67, 74, 75, 76, 2, 14, 15, 16, 52, 53, 77, 78, 79, 80]
+  const dayOf = (i: number) => (i < 4 ? 3 : i < 16 ? 2 : i < 22 ? 1 : 0)
+  return ids.map((id, i) => ({ uid: 6, product_id: id, create_time: fixtureTime(dayOf(i), 600 - i * 10) }))
+}
 
 export interface Feedback {
   feedback_id: number

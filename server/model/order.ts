@@ -14,6 +14,7 @@ import { merchantById, freightById } from './merchants.js'
 import { userById, type User } from './users.js'
 import { addresses, addressRecord, type Address } from './account.js'
 import { formatTime, fixtureTime } from './util.js'
+import { fixtureGroups, fixtureOrders } from './orderFixtures.js'
 
 // ---- money in cents
 
@@ -209,7 +210,7 @@ export function price(uid: number, input: ConfirmInput): Priced {
   }
 }
 
-function productSnapshot(p: Product): Record<string, unknown> {
+export function productSnapshot(p: Product): Record<string, unknown> {
   return {
     product_id: p.product_id,
     image: p.image,
@@ -223,7 +224,7 @@ function productSnapshot(p: Product): Record<string, unknown> {
   }
 }
 
-function attrSnapshot(r: Row): Record<string, unknown> {
+export function attrSnapshot(r: Row): Record<string, unknown> {
   return {
     unique: r.unique,
     sku: r.sku,
@@ -240,7 +241,7 @@ function attrSnapshot(r: Row): Record<string, unknown> {
   }
 }
 
-function merchantNames(merId: number): { mer_name: string; mer_name_en: string; mer_avatar: string } {
+export function merchantNames(merId: number): { mer_name: string; mer_name_en: string; mer_avatar: string } {
   const m = merchantById(merId)
   if (!m) return { mer_name: merId === 0 ? '平台自营' : '', mer_name_en: merId === 0 ? 'Platform' : '', mer_avatar: '' }
   return { mer_name: m.mer_name, mer_name_en: m.mer_name_en, mer_avatar: m.mer_avatar }
@@ -359,7 +360,9 @@ export interface GroupOrderRow {
 export const groupOrders = table('groupOrders', (): GroupOrderRow[] => [])
 
 export const checkoutOrders = table('checkoutOrders', (): OrderRow[] => [])
-const allOrders = () => checkoutOrders()
+// the orders checkouts created, then the fixture orders
+const allOrders = (): OrderRow[] => checkoutOrders().concat(fixtureOrders())
+const allGroups = (): GroupOrderRow[] => groupOrders().concat(fixtureGroups())
 
 // An unpaid checkout is cancelled by the server after this long.
 export const PAY_DEADLINE_MS = 30 * 60_000
@@ -410,7 +413,7 @@ export function createOrder(uid: number, input: CreateInput): GroupOrderRow {
   if (!method) fail(STATUS.BAD_REQUEST, '请选择支付方式')
   const a = p.address
   const user = userById(uid)
-  const gid = next(groupOrders(), 'group_order_id')
+  const gid = next(allGroups(), 'group_order_id')
   const t = now()
   const group: GroupOrderRow = {
     group_order_id: gid,
@@ -500,7 +503,7 @@ export function createOrder(uid: number, input: CreateInput): GroupOrderRow {
       }),
     }
     if (g.coupon) g.coupon.status = 1
-    allOrders().push(order)
+    checkoutOrders().push(order)
     group.order_ids.push(oid)
   })
   if (p.platformCoupon) p.platformCoupon.status = 1
@@ -510,7 +513,7 @@ export function createOrder(uid: number, input: CreateInput): GroupOrderRow {
 
 export function groupOf(uid: number, groupOrderId: number): GroupOrderRow {
   sweepExpired()
-  const g = groupOrders().find((x) => x.group_order_id === groupOrderId && x.uid === uid)
+  const g = allGroups().find((x) => x.group_order_id === groupOrderId && x.uid === uid)
   if (!g) fail(STATUS.BAD_REQUEST, '订单不存在')
   return g
 }
@@ -540,7 +543,7 @@ function release(g: GroupOrderRow): void {
 // Unpaid checkouts past their deadline are cancelled.
 export function sweepExpired(): void {
   const t = now()
-  for (const g of groupOrders()) if (!groupPaid(g) && !g.is_cancel && g.cancel_at <= t) release(g)
+  for (const g of allGroups()) if (!groupPaid(g) && !g.is_cancel && g.cancel_at <= t) release(g)
 }
 
 export function cancelGroup(uid: number, groupOrderId: number): void {
@@ -713,7 +716,7 @@ export function buyerOrders(uid: number, status: number | null, search: string):
 
 export function unpaidGroups(uid: number): GroupOrderRow[] {
   sweepExpired()
-  return groupOrders()
+  return allGroups()
     .filter((g) => g.uid === uid && !groupPaid(g) && !g.is_cancel)
     .sort((a, b) => b.group_order_id - a.group_order_id)
 }

@@ -267,7 +267,8 @@ export function homeView(p: Product, uid?: number): R {
 
 // The detail of one product of any kind, for favourites and carts.
 export function spuView(p: Product): R {
-  return { product_id: p.product_id, image: p.image, store_name: p.store_name, store_name_en: p.store_name_en, belong_to: p.belong_to, stock: isOnSale(p) ? totalStock(p) : 0, price: minPrice(p), batch_number: p.batch_number }
+  const onSale = isOnSale(p)
+  return { product_id: p.product_id, image: p.image, store_name: p.store_name, store_name_en: p.store_name_en, belong_to: p.belong_to, stock: onSale ? totalStock(p) : 0, price: minPrice(p), batch_number: p.batch_number, status: onSale ? 1 : 0, product_type: 0 }
 }
 
 export function splicingView(p: Product, uid?: number): R {

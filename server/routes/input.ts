@@ -118,3 +118,12 @@ export function scalarMap(v: unknown, maxKeys = 50, max = 200): Record<string, s
   }
   return out
 }
+
+// An amount of money as whole cents: a number or a decimal text with at most two
+// decimals, read digit by digit (no floating-point product); null when it is none.
+export function centsOf(v: unknown): number | null {
+  const s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(s)
+  if (!m) return null
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}

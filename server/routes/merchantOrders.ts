@@ -219,7 +219,8 @@ export default async function (app: FastifyInstance): Promise<void> {
       }
     })
     o.order_delivery = parcels
-    Object.assign(o, { delivery_type: 'express', delivery_name: parcels[0].delivery_name, delivery_id: parcels[0].delivery_id })
+    // DeliveryType: "1" an express parcel, "3" a virtual shipment
+    Object.assign(o, { delivery_type: Number(o.is_virtual) === 1 ? '3' : '1', delivery_name: parcels[0].delivery_name, delivery_id: parcels[0].delivery_id })
     if (o.status === 0) o.status = 1
     return ok(null, '发货成功')
   })

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { currentUser, requireUser, tokenOf } from '../lib/auth.js'
 import { table, paginate } from '../model/store.js'
-import { prefixValue, agreementText, feedbackCategories, siteConfig } from '../model/content.js'
+import { prefixValue, agreementText, feedbackCategories, siteConfig, type FeedbackCategory } from '../model/content.js'
 import {
   addresses,
   addressRecord,
@@ -24,12 +24,12 @@ import { dropTokensOf, makePasswordHash, useCode, userRecord, type User } from '
 import { caseById, STONE_CASE } from '../model/cases.js'
 import { findMineCase } from '../model/mines.js'
 import { merchantById, merchantSummary } from '../model/merchants.js'
-import { productById, SLAB } from '../model/products.js'
+import { isOnSale, productById, products, minPrice, SLAB } from '../model/products.js'
 import { stoneById } from '../model/stones.js'
 import { spuView } from '../model/views.js'
 import { nextId, nowText } from '../model/util.js'
 import { checkNewPassword, emailOf, phoneOf, refuseTaken } from './auth.js'
-import { body, idList, idOf, optInt, optNum, param, paramId, query, text, urlList, type Rec } from './input.js'
+import { body, centsOf, idList, idOf, optInt, param, paramId, query, text, urlList, type Rec } from './input.js'
 
 // addresses kept per user
 export const ADDRESS_CAP = 50
@@ -62,6 +62,24 @@ function addRelation(uid: number, type: number, typeId: number): void {
   if (!relations().some((r) => r.uid === uid && r.type === type && r.type_id === typeId)) {
     relations().push({ uid, type, type_id: typeId, create_time: nowText() })
   }
+}
+
+// Up to three goods on sale of a followed store.
+function showProducts(merId: number): Array<Record<string, unknown>> {
+  return products()
+    .filter((p) => p.mer_id === merId && isOnSale(p))
+    .slice(0, 3)
+    .map((p) => ({ product_id: p.product_id, image: p.image, price: minPrice(p) }))
+}
+
+// A report's category and, when it was filed under one, its sub-category.
+function feedbackNames(type: number): { category?: FeedbackCategory; sub?: FeedbackCategory } {
+  for (const c of feedbackCategories()) {
+    if (c.feedback_category_id === type) return { category: c }
+    const sub = c.children.find((x) => x.feedback_category_id === type)
+    if (sub) return { category: c, sub }
+  }
+  return {}
 }
 
 function lang(req: FastifyRequest): string {
@@ -312,8 +330,19 @@ export default async function (app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/user/relation/yellow/lst',
-    relationList([50], (_t, id) => (merchantById(id) ? { merchant: merchantSummary(id) } : null)),
+    relationList([50], (_t, id) => (merchantById(id) ? { merchant: { ...merchantSummary(id), showProduct: showProducts(id) } } : null)),
   )
+
+  // Goods favourites removed together: {type 40, type_id: ids}.
+  app.post('/api/user/relation/batch/delete', async (req) => {
+    const u = requireUser(req)
+    const b = body(req)
+    const type = b.type == null || b.type === '' ? 40 : relationPair({ type: b.type, type_id: 1 }).type
+    const ids = new Set(idList(b.type_id, 'type_id'))
+    const list = relations()
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].uid === u.uid && list[i].type === type && ids.has(list[i].type_id)) list.splice(i, 1)
+    return ok(null, '取消收藏成功')
+  })
 
   // ---- browsing history
   app.get('/api/user/history/lst', async (req) => {
@@ -357,6 +386,42 @@ export default async function (app: FastifyInstance): Promise<void> {
     return ok(null, '提交成功')
   })
 
+  // The user's own reports, newest first, and one of them with its category names.
+  app.get('/api/user/feedback/lst', async (req) => {
+    const u = requireUser(req)
+    const rows = feedbacks()
+      .filter((f) => f.uid === u.uid)
+      .slice()
+      .reverse()
+      .map((f) => {
+        const { category } = feedbackNames(f.type)
+        return { feedback_id: f.feedback_id, content: f.content, create_time: f.create_time, type: category ? { feedback_category_id: category.feedback_category_id, cate_name: category.cate_name, cate_name_en: category.cate_name_en } : null }
+      })
+    return ok(paginate(rows, query(req), 15))
+  })
+
+  app.get('/api/user/feedback/detail/:id', async (req) => {
+    const u = requireUser(req)
+    const id = paramId(req)
+    const f = feedbacks().find((x) => x.feedback_id === id && x.uid === u.uid)
+    if (!f) fail(STATUS.NOT_FOUND, '反馈不存在')
+    const { category, sub } = feedbackNames(f.type)
+    return ok({
+      feedback_id: f.feedback_id,
+      category: category?.cate_name ?? '',
+      category_en: category?.cate_name_en ?? '',
+      type: sub?.cate_name ?? '',
+      type_en: sub?.cate_name_en ?? '',
+      realname: f.realname,
+      contact: f.contact,
+      content: f.content,
+      images: [...f.images],
+      reply: f.reply,
+      create_time: f.create_time,
+      update_time: f.update_time,
+    })
+  })
+
   // ---- bills and commission
   app.get('/api/user/bill/lst', async (req) => {
     const u = requireUser(req)
@@ -385,15 +450,17 @@ export default async function (app: FastifyInstance): Promise<void> {
     const b = body(req)
     const type = text(b.extract_type, 20)
     if (!['bank', 'weixin', 'alipay'].includes(type)) fail(STATUS.BAD_REQUEST, '请选择提现方式')
-    const price = optNum(b.extract_price, 'extract_price')
-    if (price == null || price <= 0 || Math.round(price * 100) !== price * 100) fail(STATUS.BAD_REQUEST, '请输入正确的提现金额')
+    // in whole cents: 326.79 × 100 is no whole number in floating point
+    const cents = centsOf(b.extract_price)
+    if (cents == null || cents <= 0) fail(STATUS.BAD_REQUEST, '请输入正确的提现金额')
     const min = Number(siteConfig().user_extract_min) || 0
-    if (price < min) fail(STATUS.BAD_REQUEST, `提现金额不能低于${min}`)
-    if (price > u.brokerage_price) fail(STATUS.BAD_REQUEST, '可提现佣金不足')
+    if (cents < Math.round(min * 100)) fail(STATUS.BAD_REQUEST, `提现金额不能低于${min}`)
+    if (cents > Math.round(u.brokerage_price * 100)) fail(STATUS.BAD_REQUEST, '可提现佣金不足')
+    const price = cents / 100
     if (type === 'bank' && (!text(b.real_name).trim() || !text(b.bank_code).trim() || !text(b.bank_address).trim())) fail(STATUS.BAD_REQUEST, '请填写完整的银行卡信息')
     if (type === 'weixin' && !siteConfig().sys_extension_type && !text(b.wechat).trim()) fail(STATUS.BAD_REQUEST, '请填写微信号')
     if (type === 'alipay' && !text(b.alipay_code).trim()) fail(STATUS.BAD_REQUEST, '请填写支付宝账号')
-    u.brokerage_price = Math.round((u.brokerage_price - price) * 100) / 100
+    u.brokerage_price = (Math.round(u.brokerage_price * 100) - cents) / 100
     const list = extracts()
     list.push({
       extract_id: nextId(list, 'extract_id'),

@@ -20,6 +20,8 @@ export const emailPassword = (data: Data = {}) => request.post('user/edit/emailP
 export const bindWx = (data: Data = {}) => request.post('user/bindWx', data, API)
 export const unBind = (data: Data = {}) => request.post('user/unbind', data, API)
 export const batchCreate = (data: Data = {}) => request.post('user/relation/batch/create2023', data, API)
+// Several favourites removed together: {type 40, type_id: ids}.
+export const relationBatchDelete = (data: Data = {}) => request.post('user/relation/batch/delete', data, API)
 export const trans = (data: Data = {}) => request.post('text/trans', data, API)
 export const wechatLogin = (data: Data = {}) => request.post('app/wechat/login', data, API)
 export const appBindWechat = (data: Data = {}) => request.post('app/wechat/bind', data, API)

@@ -18,6 +18,9 @@ export const delAddress = (id: Id, data: Data = {}) => request.post('user/addres
 
 export const feedbackType = (data: Data = {}) => request.get('user/feedback/type', data, API)
 export const feedback = (data: Data = {}) => request.post('user/feedback', data, API)
+// The user's own reports {page, limit}, and one of them.
+export const feedbackList = (query: Data = {}) => request.get('user/feedback/lst', query, API)
+export const feedbackDetail = (id: Id, data: Data = {}) => request.get('user/feedback/detail/' + enc(id), data, API)
 
 export const getLogout = (data: Data = {}) => request.post('auth/logout', data, API)
 export const userAcc = (data: Data = {}) => request.get('user/account', data, API)

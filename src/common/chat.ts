@@ -11,6 +11,8 @@ export interface ChatEntry {
   withUid?: boolean
   productId?: number | string
   orderId?: number | string
+  // the order the chat is about, with `orderType` ("unpaid" from the unpaid order page)
+  order_id?: number | string
   orderType?: number | string
   refundId?: number | string
   caseId?: number | string
@@ -22,7 +24,7 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 export function chatUrl(entry: ChatEntry, uid: unknown): string {
   const q: string[] = ['mer_id=' + encodeURIComponent(text(entry.mer_id) || '0')]
   if (entry.withUid !== false) q.push('uid=' + encodeURIComponent(text(uid)))
-  const keys = ['productId', 'orderId', 'orderType', 'refundId', 'caseId', 'caseType'] as const
+  const keys = ['productId', 'orderId', 'order_id', 'orderType', 'refundId', 'caseId', 'caseType'] as const
   for (const k of keys) {
     const v = text(entry[k])
     if (v) q.push(k + '=' + encodeURIComponent(v))

@@ -481,6 +481,15 @@ export function presellTimingText(presell: ProductPresell | undefined): string {
   return when + String(presell.delivery_day ?? '') + '天内'
 }
 
+// ... as the order pages word it (always Chinese): "支付成功后" / "支付尾款后" / "预售结束后",
+// then the days and "天内".
+export function presellShipText(presell: ProductPresell | undefined): string {
+  if (!presell) return ''
+  const byPayment = Number(presell.delivery_type) === 1
+  const when = byPayment ? (Number(presell.presell_type) === 2 ? '支付尾款后' : '支付成功后') : '预售结束后'
+  return when + String(presell.delivery_day ?? '') + '天内'
+}
+
 // The first date part (YYYY-M-D) of a time text; "" when there is none.
 export function datePart(v: unknown): string {
   if (typeof v !== 'string' || !v) return ''

@@ -23,3 +23,24 @@ export function cartIdText(data: unknown): string {
     .filter((v) => /^\d+$/.test(v))
     .join(',')
 }
+
+export const OFF_SALE = '该商品已下架'
+
+// Off-sale rules: favourites tell by `stock` (0 or missing), the history and the
+// collected goods by `status` (anything but 1).
+export type OffSaleRule = 'stock' | 'status'
+
+export function isOffSale(spu: unknown, rule: OffSaleRule): boolean {
+  if (!spu || typeof spu !== 'object') return true
+  const r = spu as Record<string, unknown>
+  if (rule === 'stock') return r.stock == null || r.stock === '' || Number(r.stock) === 0 || !Number.isFinite(Number(r.stock))
+  return Number(r.status) !== 1
+}
+
+// Where a goods record opens: the page of its kind, OFF_SALE when it is off sale,
+// "" when it has no usable id.
+export function spuRoute(spu: unknown, rule: OffSaleRule): string {
+  if (isOffSale(spu, rule)) return OFF_SALE
+  const r = spu as Record<string, unknown>
+  return goodsRoute(r.belong_to, r.product_id)
+}

@@ -7,9 +7,22 @@ import { cart } from './cart'
 import { discovery } from './discovery'
 import { profile } from './profile'
 import { workbench } from './workbench'
+import { records } from './records'
+import { orders } from './orders'
 import { slabform } from './slabform'
 
-const areas: ReadonlyArray<Readonly<Record<string, string>>> = [frame, checkout, catalogue, cart, discovery, profile, workbench, slabform]
+const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
+  frame,
+  checkout,
+  catalogue,
+  cart,
+  discovery,
+  profile,
+  workbench,
+  records,
+  orders,
+  slabform,
+]
 
 export function mergePacks(
   extra: ReadonlyArray<Readonly<Record<string, string>>>,

@@ -7,6 +7,8 @@ export interface PageReply<T> {
   list: T[]
   count: number
   data: Record<string, any>
+  // false when the reply has no `list` to read
+  readable: boolean
 }
 
 export function readPage<T>(res: unknown): PageReply<T> {
@@ -14,10 +16,15 @@ export function readPage<T>(res: unknown): PageReply<T> {
   const d = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, any>) : {}
   const list = Array.isArray(d.list) ? (d.list.filter((x: unknown) => x && typeof x === 'object') as T[]) : []
   const count = Number(d.count)
-  return { list, count: Number.isFinite(count) ? count : list.length, data: d }
+  return { list, count: Number.isFinite(count) ? count : list.length, data: d, readable: Array.isArray(d.list) }
 }
 
-export function usePagedList<T>(fetch: (page: number) => Promise<unknown>, onPage?: (reply: PageReply<T>, page: number) => void) {
+export interface PagedOptions {
+  // an unreadable reply counts as a failure and leaves the list as it was
+  strict?: boolean
+}
+
+export function usePagedList<T>(fetch: (page: number) => Promise<unknown>, onPage?: (reply: PageReply<T>, page: number) => void, options: PagedOptions = {}) {
   const session = new ListSession()
   const list: Ref<T[]> = ref([])
   // the page the next request asks for
@@ -30,8 +37,14 @@ export function usePagedList<T>(fetch: (page: number) => Promise<unknown>, onPag
     state.failed = false
     try {
       const res = await fetch(ticket.page)
-      if (!session.accept(ticket)) return
+      if (!session.isCurrent(ticket)) return
       const reply = readPage<T>(res)
+      if (options.strict && !reply.readable) {
+        session.fail(ticket)
+        state.failed = true
+        return
+      }
+      session.accept(ticket)
       list.value = ticket.page === 1 ? reply.list : list.value.concat(reply.list)
       page.value = ticket.page + 1
       state.loaded = list.value.length >= reply.count || reply.list.length === 0

@@ -11,6 +11,7 @@ import { records } from './records'
 import { orders } from './orders'
 import { money } from './money'
 import { road } from './road'
+import { slabform } from './slabform'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   frame,
@@ -24,6 +25,7 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   orders,
   money,
   road,
+  slabform,
 ]
 
 export function mergePacks(

@@ -258,7 +258,8 @@ function slabRows(b: Rec, old?: Product): Row[] {
       area: num(r.area, '面积', { min: 0, dflt: '' }),
       weight: num(r.weight, '重量', { min: 0, dflt: '' }),
       volume: '',
-      price: num(r.price, '价格', { min: 0 }) as number,
+      // a stored price of 0 comes back from the form as ""
+      price: num(r.price, '价格', { min: 0, dflt: 0 }) as number,
       cost: num(r.cost, '成本价', { min: 0, dflt: '' }),
       ot_price: num(r.ot_price, '市场价', { min: 0, dflt: '' }),
       stock: round(num(r.stock, '库存', { min: 0, dflt: 1 }) as number, 2),

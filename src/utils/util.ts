@@ -4,6 +4,7 @@ import { t } from '@/lang'
 import { chooseImg } from '@/common/utils'
 import { pinia, useAppStore } from '@/store'
 import { LOGIN_PAGE, SIGN_IN_STATUSES } from './request'
+import { Div, Mul } from './decimal'
 
 export interface TipsOptions {
   title?: unknown
@@ -43,48 +44,6 @@ function runAfter(after: TipsAfter): void {
   if (typeof after === 'function') return after()
   if (after.tab === 3) return goBack()
   if (after.tab === 5 && typeof after.url === 'string' && after.url) uni.redirectTo({ url: after.url })
-}
-
-// Decimal arithmetic for money: exact on decimal texts and numbers.
-interface Dec {
-  m: bigint
-  s: number
-}
-
-function toDec(v: unknown): Dec {
-  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '0') : String(v ?? '').trim()
-  const r = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text)
-  if (!r || (r[2] === '' && !r[3])) return { m: 0n, s: 0 }
-  const frac = r[3] || ''
-  let m = BigInt((r[2] || '0') + frac)
-  let s = frac.length - Number(r[4] || 0)
-  if (s < 0) {
-    m *= 10n ** BigInt(-s)
-    s = 0
-  }
-  return { m: r[1] === '-' ? -m : m, s }
-}
-
-function decToNumber(m: bigint, s: number): number {
-  return Number(m.toString() + 'e-' + s)
-}
-
-function Mul(a: unknown, b: unknown): number {
-  const x = toDec(a)
-  const y = toDec(b)
-  return decToNumber(x.m * y.m, x.s + y.s)
-}
-
-const DIV_DIGITS = 20
-
-function Div(a: unknown, b: unknown): number {
-  const x = toDec(a)
-  const y = toDec(b)
-  if (y.m === 0n) return 0
-  // a / b = (mx * 10^sy) / (my * 10^sx), kept to DIV_DIGITS decimals
-  const num = x.m * 10n ** BigInt(y.s + DIV_DIGITS)
-  const den = y.m * 10n ** BigInt(x.s)
-  return decToNumber(num / den, DIV_DIGITS)
 }
 
 function imageUploadUrl(path: string): string {

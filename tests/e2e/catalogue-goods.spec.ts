@@ -275,7 +275,7 @@ test.describe('slab group page', () => {
     await expect(p.locator('.sp-intro-text')).toHaveText('一行简介')
     await expect(p.locator('.sp-card-batch')).toHaveText(['A-11', 'A-12', 'A-13'])
     await expect(p.locator('.sp-card').nth(1).locator('.sp-card-line')).toHaveText(['在售:5片', '厚度:18mm'])
-    await expect(p.locator('.sp-card').nth(0).locator('.sp-card-line')).toHaveText(['在售:4片', '厚度:18mm', '工艺面:光面', '单价:￥311/㎡'])
+    await expect(p.locator('.sp-card').nth(0).locator('.sp-card-line')).toHaveText(['在售:4片', '厚度:18mm', '工艺面:光面', '单价:￥311.00/㎡'])
     await page.waitForTimeout(800)
     await expect(p.locator('.sp-toggle')).toHaveCount(0)
     expect((await lastRequest(api, '/api/product/slabs/stone/product')).body).toEqual({ stone_type_id: '5', mer_id: '3' })

@@ -6,6 +6,8 @@ test.use({ locale: 'zh-CN' })
 
 // An amount the page shows ("￥1,234.50"), in cents.
 const shownCents = (text: string | null) => Math.round(Number(String(text).replace(/[^\d.]/g, '')) * 100)
+// An amount as the page writes it: two decimals.
+const two = (v: unknown) => (Math.round(Number(v) * 100) / 100).toFixed(2)
 
 // Cart lines of one slab from a lot of merchant 1 and one from another merchant.
 async function twoMerchants(api: TestApi, token: string): Promise<number[]> {
@@ -55,14 +57,14 @@ test.describe('order confirmation', () => {
       const line = data.list[0]
       const a = line.productAttr
       await expect(g.locator('.oc-spec').first()).toHaveText(`${a.sku},${a.size_length}x${a.size_width}mm,${a.area}m²,${a.weight}t`)
-      await expect(g.locator('.oc-price').first()).toHaveText('￥' + a.price)
+      await expect(g.locator('.oc-price').first()).toHaveText('￥' + two(a.price))
       await expect(g.locator('.oc-num').first()).toHaveText('X1')
-      await expect(g.locator('.oc-freight-value')).toHaveText(Number(data.order.postage_price) > 0 ? '+￥' + data.order.postage_price : '免运费')
-      await expect(g.locator('.oc-subtotal')).toHaveText('￥' + data.order.pay_price)
+      await expect(g.locator('.oc-freight-value')).toHaveText(Number(data.order.postage_price) > 0 ? '+￥' + two(data.order.postage_price) : '免运费')
+      await expect(g.locator('.oc-subtotal')).toHaveText('￥' + two(data.order.pay_price))
       await expect(g.locator('.oc-group-total')).toContainText('共1件')
     }
-    await expect(p.locator('.oc-pro-price')).toHaveText('￥' + d.order_price)
-    await expect(p.locator('.oc-total-price')).toHaveText('￥' + d.pay_price)
+    await expect(p.locator('.oc-pro-price')).toHaveText('￥' + two(d.order_price))
+    await expect(p.locator('.oc-total-price')).toHaveText('￥' + two(d.pay_price))
     // what the page shows adds up: the total is the sum of the merchants' subtotals
     const subtotals = (await p.locator('.oc-subtotal').allTextContents()).map(shownCents)
     expect(subtotals).toHaveLength(2)

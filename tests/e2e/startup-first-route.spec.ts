@@ -31,13 +31,15 @@ test.describe('start-up: the first route', () => {
     expect(types.sort((a, b) => a - b)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12])
   })
 
-  test('a first page that fails while the tab opens leaves the list empty and is asked for again on the next load', async ({ page, api }) => {
+  test('a first page that fails while the tab opens shows the failed state and is asked for again on the next load', async ({ page, api }) => {
     await api.inject({ method: 'GET', path: STONES, status: 400, message: '服务繁忙', times: 1 })
     await page.goto('/')
     const home = on(page, HOME)
     await expect(toast(page)).toHaveText('服务繁忙')
     await expect(home.locator('.sg-variety')).toHaveCount(0)
-    await expect(home.locator('.empty-page')).toHaveCount(0)
+    // the failed state with a way to load again, not the empty list's "暂无数据"
+    await expect(home.locator('.home-failed')).toContainText('加载失败')
+    await expect(home.getByText('暂无数据')).toHaveCount(0)
     await page.reload()
     await expect(home.locator('.sg-variety')).toHaveCount(12)
   })

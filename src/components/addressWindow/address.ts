@@ -38,3 +38,11 @@ export function addressParts(item: Address, pageLang?: string): { en: boolean; p
 export function addressText(item: Address, pageLang?: string): string {
   return addressParts(item, pageLang).parts.join(' ')
 }
+
+// A phone number with its dialling prefix: "+852 55512345" (86 when no prefix is stored).
+export function phoneWithPrefix(prefix: unknown, phone: unknown): string {
+  const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone).trim() : ''
+  if (!number) return ''
+  const p = (typeof prefix === 'string' || typeof prefix === 'number' ? String(prefix) : '').replace(/^\+/, '').trim() || '86'
+  return '+' + p + ' ' + number
+}

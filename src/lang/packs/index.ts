@@ -10,6 +10,8 @@ import { workbench } from './workbench'
 import { records } from './records'
 import { orders } from './orders'
 import { money } from './money'
+import { road } from './road'
+import { slabform } from './slabform'
 import { chat } from './chat'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
@@ -23,6 +25,8 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   records,
   orders,
   money,
+  road,
+  slabform,
   chat,
 ]
 

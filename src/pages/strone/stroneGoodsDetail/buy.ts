@@ -14,6 +14,10 @@ export function tip(text: string): void {
   }
 }
 
+// Counts the trips to order confirmation: a page that sold from its rows reloads its
+// stock when it is shown again afterwards.
+export const checkouts = ref(0)
+
 export function useBuy() {
   const busy = ref(false)
 
@@ -28,6 +32,7 @@ export function useBuy() {
       if (!ids) return
       // ids and commas only
       uni.navigateTo({ url: '/pages/users/order_confirm/index?cartId=' + ids })
+      checkouts.value++
     } catch {
       // the request layer has shown the message (or taken the user to sign in)
     } finally {

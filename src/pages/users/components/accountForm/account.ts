@@ -1,6 +1,7 @@
 // The account form's rules: checks in their fixed order, request bodies, the
 // platform identity handed to the binding page, and the sign-in reply.
 import { regular } from '@/common/utils'
+import { queryJson, readQueryJson } from '@/utils/queryJson'
 
 export type Tab = 'phone' | 'email'
 
@@ -156,33 +157,10 @@ export function identityType(way: unknown): 'app_wechat' | 'app_qq' | 'apple' {
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 // The identity record for the binding page's query.
-export function identityQuery(record: unknown): string {
-  return encodeURIComponent(JSON.stringify(isRecord(record) ? record : {}))
-}
+export const identityQuery = (record: unknown): string => queryJson(record)
 
-// The binding page's `data`: query values arrive decoded once, so the text is
-// parsed as it is; only a text that is not JSON yet gets its one decode. Anything
-// that is not a JSON object gives an empty record.
-export function parseIdentity(raw: unknown): Record<string, unknown> {
-  if (isRecord(raw)) return raw
-  if (typeof raw !== 'string' || raw === '') return {}
-  const parse = (s: string): unknown => {
-    try {
-      return JSON.parse(s)
-    } catch {
-      return undefined
-    }
-  }
-  let v = parse(raw)
-  if (v === undefined && /^%7B/i.test(raw)) {
-    try {
-      v = parse(decodeURIComponent(raw))
-    } catch {
-      v = undefined
-    }
-  }
-  return isRecord(v) ? v : {}
-}
+// The binding page's `data`; anything that is not a JSON object gives an empty record.
+export const parseIdentity = (raw: unknown): Record<string, unknown> => readQueryJson(raw) ?? {}
 
 export interface LoginResult {
   token: string

@@ -6,7 +6,8 @@
 //    code is among it.
 // 3. The slab buy panel's work on a lot of 500 slabs over 40 turn numbers: grouping,
 //    select-all (with the copy of the list the panel hands on) and the footer totals.
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
+import { chromiumPath, startStandIn } from './bench-standin.mjs'
 import { fileURLToPath } from 'node:url'
 import zlib from 'node:zlib'
 
@@ -19,18 +20,10 @@ if (!process.env.BENCH_UNDER_TSX) {
 const { chromium } = await import('@playwright/test')
 const port = Number(process.env.BENCH_PORT || 8198)
 const base = `http://127.0.0.1:${port}`
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
+const exe = chromiumPath()
 const HOLD = 300
 
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore' })
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base + '/__test/log')).ok) break
-  } catch {
-    // not up yet
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
+const { stop: stopServer } = await startStandIn(port)
 const post = (path, body) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
@@ -87,7 +80,7 @@ try {
   for (const r of loaded.sort((a, b) => b.gz - a.gz).slice(0, 8)) console.log(`  ${kb(r.gz).padStart(9)}  ${r.url}`)
 } finally {
   await browser.close()
-  server.kill()
+  stopServer()
 }
 
 // ---- 3. the slab buy panel on 500 slabs over 40 turn numbers ----

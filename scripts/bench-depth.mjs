@@ -5,7 +5,8 @@
 // 2. The supplier page in headless Chromium against the stand-in server, every reply held
 //    300 ms: when the record, news and six filter lists go out, and when page 1 of the
 //    goods is drawn after the navigation (goal: within 800 ms).
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
+import { chromiumPath, startStandIn } from './bench-standin.mjs'
 import { fileURLToPath } from 'node:url'
 
 if (!process.env.BENCH_UNDER_TSX) {
@@ -47,16 +48,8 @@ const kb = (s) => Math.round(s.length / 1024) + ' KB'
 const { chromium } = await import('@playwright/test')
 const port = Number(process.env.BENCH_PORT || 8246)
 const base = `http://127.0.0.1:${port}`
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore', detached: true })
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base + '/__test/log')).ok) break
-  } catch {
-    // not up yet
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
+const exe = chromiumPath()
+const { stop: stopServer } = await startStandIn(port)
 const post = (path, body) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking'] })
 const HELD = ['/api/yellow/pages/detail/1', '/api/articleNew/list', '/api/stone/type/category', '/api/product/slabs/lst20231226']
@@ -103,5 +96,5 @@ try {
   console.log(`   navigation → page 1 of the goods drawn: median ${ms(median(drawn))}, worst ${ms(Math.max(...drawn))} (goal: within 800 ms)`)
 } finally {
   await browser.close()
-  process.kill(-server.pid)
+  stopServer()
 }

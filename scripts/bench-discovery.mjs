@@ -5,7 +5,8 @@
 // 2. A search reply of 20 cases in headless Chromium against the stand-in server: from the
 //    reply's arrival to 20 cards drawn, each picture's size read from the server, one at a time.
 // 3. The stone variety page: when the record and its three supplier requests go out.
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
+import { chromiumPath, startStandIn } from './bench-standin.mjs'
 import { fileURLToPath } from 'node:url'
 
 // The placement is TypeScript: run under tsx (which reads the "@/" paths of tsconfig).
@@ -39,17 +40,9 @@ const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2
 const { chromium } = await import('@playwright/test')
 const port = Number(process.env.BENCH_PORT || 8245)
 const base = `http://127.0.0.1:${port}`
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
+const exe = chromiumPath()
 // its own process group, so that the server itself ends with the script
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore', detached: true })
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base + '/__test/log')).ok) break
-  } catch {
-    // not up yet
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
+const { stop: stopServer } = await startStandIn(port)
 const post = (path, body) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking'] })
 
@@ -108,5 +101,5 @@ try {
   await context.close()
 } finally {
   await browser.close()
-  process.kill(-server.pid)
+  stopServer()
 }

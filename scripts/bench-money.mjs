@@ -5,12 +5,12 @@
 // each pair: the gap between the two as the app issues them and as they reach the
 // stand-in server, and the time until both have answered, with each reply held back
 // 300 ms (one after the other would take at least 600 ms).
-import { spawn, execSync } from 'node:child_process'
+import { chromiumPath, startStandIn } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8198)
 const base = `http://127.0.0.1:${port}`
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
+const exe = chromiumPath()
 const HOLD = 300
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 
@@ -23,15 +23,7 @@ const PAIRS = [
   ['fee page', 'pages/store/costManagement/costManagement', '/workbench/info', '/api/agreements'],
 ]
 
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore', detached: true })
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base + '/__test/log')).ok) break
-  } catch {
-    // not up yet
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
+const { stop: stopServer } = await startStandIn(port)
 const post = async (path, body) => (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
 const ms = (n) => n.toFixed(1) + ' ms'
 const pathOf = (url) => new URL(url).pathname
@@ -81,7 +73,7 @@ try {
 } finally {
   await browser.close()
   try {
-    process.kill(-server.pid, 'SIGTERM')
+    stopServer()
   } catch {
     // already gone
   }

@@ -3,24 +3,16 @@
 // After the base reply, the reminder and counter requests go out together: the gap
 // between them as the app issues them and as they reach the stand-in server, with each
 // of the two replies held back 300 ms (one after the other would be at least 300 ms apart).
-import { spawn, execSync } from 'node:child_process'
+import { chromiumPath, startStandIn } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8199)
 const base = `http://127.0.0.1:${port}`
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
+const exe = chromiumPath()
 const HOLD = 300
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), STANDIN_TEST_HOOKS: '1' }, stdio: 'ignore', detached: true })
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base + '/__test/log')).ok) break
-  } catch {
-    // not up yet
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
+const { stop: stopServer } = await startStandIn(port)
 const post = async (path, body) => (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
 const ms = (n) => n.toFixed(1) + ' ms'
 
@@ -71,7 +63,7 @@ try {
 } finally {
   await browser.close()
   try {
-    process.kill(-server.pid, 'SIGTERM')
+    stopServer()
   } catch {
     // already gone
   }

@@ -3,6 +3,9 @@
 // 1. 5,000 messages into time runs.
 // 2. A page of 20 older messages merged into 1,000 shown, and the runs drawn again.
 // Each step runs 200 times; the median and the slowest run are printed against 16 ms.
+// 3. In headless Chromium against the stand-in server (web build first: `npx uni build`):
+//    from navigation to the chat page's newest page of messages drawn, 5 runs, median
+//    against 800 ms.
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
@@ -28,4 +31,34 @@ const ok = [
   measure('5,000 messages into runs', () => all, (list) => toRuns(list, NOW)),
   measure('20 older merged into 1,000, runs again', () => shown, (list) => toRuns(mergeMessages(list, older), NOW)),
 ].every(Boolean)
-if (!ok) process.exitCode = 1
+
+const { chromium } = await import('@playwright/test')
+const { chromiumPath, startStandIn } = await import('./bench-standin.mjs')
+const { base, stop } = await startStandIn(Number(process.env.BENCH_PORT || 8197))
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+const opened = []
+try {
+  for (let run = 0; run < 6; run++) {
+    const { token } = await (await fetch(base + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"uid":1}' })).json()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    await context.addInitScript((t) => {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ type: 'string', data: t }))
+      localStorage.setItem('UID', JSON.stringify({ type: 'number', data: 1 }))
+    }, token)
+    const page = await context.newPage()
+    const t0 = performance.now()
+    await page.goto(base + '/#/pages/chat/customer_list/chat?mer_id=1&uid=1')
+    await page.locator('uni-page[data-page="pages/chat/customer_list/chat"] .msg').last().waitFor()
+    // the first run warms the server and the browser's cache
+    if (run > 0) opened.push(performance.now() - t0)
+    await context.close()
+  }
+} finally {
+  await browser.close()
+  stop()
+}
+opened.sort((a, b) => a - b)
+const median = opened[Math.floor(opened.length / 2)]
+const fast = median < 800
+console.log(`  open to newest page drawn        median ${median.toFixed(0)} ms, slowest ${opened[opened.length - 1].toFixed(0)} ms (budget 800 ms)${fast ? '' : '  <- over'}`)
+if (!ok || !fast) process.exitCode = 1

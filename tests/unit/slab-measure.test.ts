@@ -59,7 +59,7 @@ describe('splice schemes', () => {
   })
 })
 
-describe('blocks and specifications', () => {
+describe('blocks and home-product options', () => {
   it('weighs the rounded volume', () => {
     // 1.0005 m³ rounds to 1.001 (floats give 1), × 2.7 = 2.7027 → 2.703
     expect(blockMeasure(1000, 1000, 1000.5, 2.7)).toEqual({ volume: 1.001, weight: 2.703 })

@@ -1,5 +1,5 @@
 // Measures of the inventory forms: slab rows, splice schemes, blocks and
-// specifications. Exact decimals, rounded half up; results are numbers, so
+// home-product options. Exact decimals, rounded half up; results are numbers, so
 // trailing zeros drop. Sizes are in mm, areas in m², volumes in m³, weights in t.
 import { decToNumber, divDec, mulDec, parseDec, roundDec, type Dec } from '@/utils/decimal'
 
@@ -80,7 +80,7 @@ export function spliceScheme(kind: unknown, length: unknown, width: unknown, thi
   return { size: [part(L, d1), part(W, d2), t].join('x'), area: round(mulDec(L, MILLI, W, MILLI), 3) }
 }
 
-// Volume (m³, 3 decimals) of a block or specification of three sizes in mm, and its
+// Volume (m³, 3 decimals) of a block or home-product option of three sizes in mm, and its
 // weight (t) from the rounded volume; null when a size is empty or no number.
 export function blockMeasure(length: unknown, width: unknown, height: unknown, g: unknown): { volume: number; weight: number } | null {
   const L = dec(length)

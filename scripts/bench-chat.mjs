@@ -33,18 +33,13 @@ const ok = [
 ].every(Boolean)
 
 const { chromium } = await import('@playwright/test')
-const { chromiumPath, startStandIn } = await import('./bench-standin.mjs')
+const { chromiumPath, signedInContext, startStandIn } = await import('./bench-standin.mjs')
 const { base, stop } = await startStandIn(Number(process.env.BENCH_PORT || 8197))
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 const opened = []
 try {
   for (let run = 0; run < 6; run++) {
-    const { token } = await (await fetch(base + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"uid":1}' })).json()
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    await context.addInitScript((t) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ type: 'string', data: t }))
-      localStorage.setItem('UID', JSON.stringify({ type: 'number', data: 1 }))
-    }, token)
+    const context = await signedInContext(browser, base, 1)
     const page = await context.newPage()
     const t0 = performance.now()
     await page.goto(base + '/#/pages/chat/customer_list/chat?mer_id=1&uid=1')

@@ -5,7 +5,7 @@
 // each pair: the gap between the two as the app issues them and as they reach the
 // stand-in server, and the time until both have answered, with each reply held back
 // 300 ms (one after the other would take at least 600 ms).
-import { chromiumPath, startStandIn } from './bench-standin.mjs'
+import { chromiumPath, signedInContext, startStandIn } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8198)
@@ -40,13 +40,7 @@ try {
         { method: 'GET', path: a, delay: HOLD },
         { method: 'GET', path: b, delay: HOLD },
       ])
-      const { token } = await post('/__test/session', { uid: 2 })
-      const context = await browser.newContext({ viewport: { width: 393, height: 851 }, locale: 'zh-CN' })
-      await context.addInitScript((tok) => {
-        localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ type: 'string', data: tok }))
-        localStorage.setItem('UID', JSON.stringify({ type: 'number', data: 2 }))
-        localStorage.setItem('lang', 'zh')
-      }, token)
+      const context = await signedInContext(browser, base, 2)
       const page = await context.newPage()
       const at = {}
       page.on('request', (req) => {

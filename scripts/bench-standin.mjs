@@ -31,3 +31,20 @@ export async function startStandIn(port) {
   }
   return { base, server, stop }
 }
+
+// A browser context of a phone-sized screen in Chinese, signed in as `uid` through the
+// test hook before the app's first script runs.
+export async function signedInContext(browser, base, uid) {
+  const res = await fetch(base + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
+  const { token } = await res.json()
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, locale: 'zh-CN' })
+  await context.addInitScript(
+    ([tok, id]) => {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ type: 'string', data: tok }))
+      localStorage.setItem('UID', JSON.stringify({ type: 'number', data: id }))
+      localStorage.setItem('lang', 'zh')
+    },
+    [token, uid],
+  )
+  return context
+}

@@ -3,7 +3,7 @@
 // After the base reply, the reminder and counter requests go out together: the gap
 // between them as the app issues them and as they reach the stand-in server, with each
 // of the two replies held back 300 ms (one after the other would be at least 300 ms apart).
-import { chromiumPath, startStandIn } from './bench-standin.mjs'
+import { chromiumPath, signedInContext, startStandIn } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8199)
@@ -26,13 +26,7 @@ try {
       { method: 'GET', path: '/workbench/remind', delay: HOLD },
       { method: 'GET', path: '/workbench/order/number', delay: HOLD },
     ])
-    const { token } = await post('/__test/session', { uid: 2 })
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, locale: 'zh-CN' })
-    await context.addInitScript((tok) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ type: 'string', data: tok }))
-      localStorage.setItem('UID', JSON.stringify({ type: 'number', data: 2 }))
-      localStorage.setItem('lang', 'zh')
-    }, token)
+    const context = await signedInContext(browser, base, 2)
     const page = await context.newPage()
     const at = {}
     const name = (url) => (/\/workbench\/base\b/.test(url) ? 'base' : /\/workbench\/remind\b/.test(url) ? 'remind' : /\/workbench\/order\/number\b/.test(url) ? 'counters' : '')

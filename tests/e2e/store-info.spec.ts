@@ -261,6 +261,8 @@ test.describe('store information: code button', () => {
     const stored = await info(request, token)
     await signIn(page, api, USER.store1)
     const p = await openForm(page)
+    // the loaded number must be in the field before it is cleared, or it lands after the clearing
+    await expect(field(p, 'f-contact_number')).toHaveValue(stored.contact_number)
     await fillInput(field(p, 'f-contact_number'), '')
     await p.locator('.df-code').click()
     await expect(toast(page)).toHaveText('请输入手机号码')

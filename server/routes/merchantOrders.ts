@@ -7,10 +7,12 @@ import { paginate } from '../model/store.js'
 import { couriers } from '../model/content.js'
 import { isPaid, orderSource, type OrderRecord, type RefundRecord } from '../model/orders.js'
 import { nowText, round } from '../model/util.js'
+import { storeReturnAddress } from '../model/afterSales.js'
+import { merchantFor } from './afterSales.js'
 import { body, optInt, optNum, param, paramId, query, text, type Rec } from './input.js'
 
 function store(req: FastifyRequest) {
-  return requireMerchant(req, param(req, 'merId')).merchant
+  return merchantFor(req, param(req, 'merId'), 'customer')
 }
 
 function ownOrder(merId: number, id: unknown): OrderRecord {
@@ -99,36 +101,9 @@ export default async function (app: FastifyInstance): Promise<void> {
     return ok(null, '退款成功')
   })
 
-  app.post('/workbench/admin/:merId/verify/:id', async (req) => {
-    const o = ownOrder(store(req).mer_id, param(req, 'id'))
-    if (Number(o.order_type) !== 1 || ![0, 9].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能核销')
-    Object.assign(o, { status: 2, verify_time: nowText() })
-    return ok(null, '核销成功')
-  })
-
-  app.post('/workbench/admin/:merId/delivery/:id', async (req) => {
-    const o = ownOrder(store(req).mer_id, param(req, 'id'))
-    if (!isPaid(o) || ![0, 1].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能发货')
-    const b = body(req)
-    Object.assign(o, { status: 1, delivery_type: b.delivery_type == null ? o.delivery_type : text(b.delivery_type, 20), delivery_name: text(b.delivery_name, 50), delivery_id: text(b.delivery_id, 50) })
-    return ok(null, '发货成功')
-  })
-
   app.get('/workbench/admin/:merId/mer_form', async (req) => {
     const m = store(req)
     return ok({ mer_from_name: m.contact, mer_from_tel: m.contact_number, mer_from_addr: m.mer_address, mer_config_temp_id: '', mer_from_com: couriers[0].value })
-  })
-  app.get('/workbench/admin/:merId/delivery_config', async (req) => {
-    store(req)
-    return ok({ morvi_serve_dump: 0, delivery_status: 1 })
-  })
-  app.get('/workbench/admin/:merId/delivery_options', async (req) => {
-    store(req)
-    return ok([])
-  })
-  app.get('/workbench/store/expr/temps', async (req) => {
-    requireMerchant(req)
-    return ok({ list: [], count: 0 })
   })
   app.get('/workbench/common/express', async (req) => {
     requireMerchant(req)
@@ -145,7 +120,7 @@ export default async function (app: FastifyInstance): Promise<void> {
       refund_price: r.refund_price ?? 0,
       refund_num: r.refund_num ?? 0,
       refund_type: r.refund_type ?? 1,
-      refund_info: r.refund_info ?? { mer_delivery_user: '', mer_delivery_address: '', phone: '' },
+      refund_info: storeReturnAddress(r.mer_id),
     })
   })
   app.get('/workbench/server/:merId/refund/detail/:id', async (req) => ok(orderSource().refundView(ownRefund(req, store(req).mer_id))))
@@ -170,9 +145,10 @@ export default async function (app: FastifyInstance): Promise<void> {
     }
     if (status !== 1) fail(STATUS.BAD_REQUEST, '参数错误：status')
     if (Number(r.refund_type) === 2) {
+      // the agreed return's consignee, where the buyer sends the goods
       const info = { mer_delivery_user: text(b.mer_delivery_user, 50).trim(), mer_delivery_address: text(b.mer_delivery_address, 300).trim(), phone: text(b.phone, 40).trim() }
       if (!info.mer_delivery_user || !info.mer_delivery_address || !info.phone) fail(STATUS.BAD_REQUEST, '请填写退货地址')
-      Object.assign(r, { status: 1, refund_info: info, status_time: nowText() })
+      Object.assign(r, { status: 1, ...info, mer_delivery_user_en: info.mer_delivery_user, mer_delivery_address_en: info.mer_delivery_address, status_time: nowText() })
     } else Object.assign(r, { status: 3, status_time: nowText() })
     return ok(null, '审核成功')
   })

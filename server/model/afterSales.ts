@@ -1,8 +1,7 @@
-// What the store's after-sales and pick-up work needs beyond the order records:
-// the customer-service staff, the store's shipping configuration, the return
-// address a review offers, and the per-line count of verified units.
+// What the store's pick-up and staff work needs beyond the order records: the
+// customer-service staff, the store's shipping configuration and the per-line
+// count of verified units.
 import { table } from './store.js'
-import { merchantById, type Merchant } from './merchants.js'
 import { merchantNames } from './order.js'
 import type { OrderRecord } from './orders.js'
 
@@ -61,19 +60,6 @@ export function waybillTemplates(merId: number): Array<{ temp_id: string; title:
     { temp_id: 'T-100', title: '通用一联面单 100mm', pic: '/uploads/fixtures/home-69.jpg' },
   ]
 }
-
-// The store's default return address as the review offers it; the phone is
-// written "+" + prefix + " " + number.
-export function returnAddress(m: Merchant | undefined): { mer_delivery_user: string; mer_delivery_address: string; phone: string } {
-  const phone = String(m?.return_phone ?? '').trim()
-  return {
-    mer_delivery_user: String(m?.return_name ?? ''),
-    mer_delivery_address: String(m?.return_address ?? ''),
-    phone: phone ? '+' + (String(m?.return_phone_prefix ?? '') || '86') + ' ' + phone : '',
-  }
-}
-
-export const storeReturnAddress = (merId: number) => returnAddress(merchantById(merId))
 
 type Line = Record<string, unknown> & { order_product_id?: unknown; refund_num?: unknown; verified_num?: number }
 

@@ -15,6 +15,7 @@ import { userById, type User } from './users.js'
 import { addresses, addressRecord, type Address } from './account.js'
 import { formatTime, fixtureTime } from './util.js'
 import { fixtureGroups, fixtureOrders } from './orderFixtures.js'
+import { refundFixtureOrders } from './refundFixtures.js'
 
 // ---- money in cents
 
@@ -361,7 +362,7 @@ export const groupOrders = table('groupOrders', (): GroupOrderRow[] => [])
 
 export const checkoutOrders = table('checkoutOrders', (): OrderRow[] => [])
 // the orders checkouts created, then the fixture orders
-const allOrders = (): OrderRow[] => checkoutOrders().concat(fixtureOrders())
+const allOrders = (): OrderRow[] => checkoutOrders().concat(fixtureOrders(), refundFixtureOrders())
 const allGroups = (): GroupOrderRow[] => groupOrders().concat(fixtureGroups())
 
 // An unpaid checkout is cancelled by the server after this long.

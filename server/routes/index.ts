@@ -13,6 +13,7 @@ import inventory from './inventory.js'
 import merchantOrders from './merchantOrders.js'
 import afterSales from './afterSales.js'
 import order from './order.js'
+import refunds from './refunds.js'
 import chat from './chat.js'
 
 // Pictures of the model are stored as server paths ("/uploads/..."); replies
@@ -44,5 +45,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(merchantOrders)
   await app.register(afterSales)
   await app.register(order)
+  await app.register(refunds)
   await app.register(chat)
 }

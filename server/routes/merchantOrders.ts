@@ -7,7 +7,6 @@ import { paginate } from '../model/store.js'
 import { couriers } from '../model/content.js'
 import { isPaid, orderSource, type OrderRecord, type RefundRecord } from '../model/orders.js'
 import { nowText, round } from '../model/util.js'
-import { storeReturnAddress } from '../model/afterSales.js'
 import { merchantFor } from './afterSales.js'
 import { body, optInt, optNum, param, paramId, query, text, type Rec } from './input.js'
 
@@ -112,7 +111,7 @@ export default async function (app: FastifyInstance): Promise<void> {
 
   // ---- refunds
   app.get('/workbench/server/:merId/refund/get/:id', async (req) => {
-    const r = ownRefund(req, store(req).mer_id)
+    const r = orderSource().refundView(ownRefund(req, store(req).mer_id))
     return ok({
       total_price: r.total_price ?? 0,
       total_postage: r.total_postage ?? 0,
@@ -120,7 +119,7 @@ export default async function (app: FastifyInstance): Promise<void> {
       refund_price: r.refund_price ?? 0,
       refund_num: r.refund_num ?? 0,
       refund_type: r.refund_type ?? 1,
-      refund_info: storeReturnAddress(r.mer_id),
+      refund_info: r.refund_info ?? { mer_delivery_user: '', mer_delivery_address: '', phone: '' },
     })
   })
   app.get('/workbench/server/:merId/refund/detail/:id', async (req) => ok(orderSource().refundView(ownRefund(req, store(req).mer_id))))
@@ -140,7 +139,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (status === -1) {
       const why = text(b.fail_message, 200).trim()
       if (!why) fail(STATUS.BAD_REQUEST, '请填写拒绝原因')
-      Object.assign(r, { status: -1, fail_message: why, status_time: nowText() })
+      orderSource().reviewRefund(r, { status: -1, fail_message: why }, nowText())
       return ok(null, '已拒绝')
     }
     if (status !== 1) fail(STATUS.BAD_REQUEST, '参数错误：status')
@@ -148,15 +147,15 @@ export default async function (app: FastifyInstance): Promise<void> {
       // the agreed return's consignee, where the buyer sends the goods
       const info = { mer_delivery_user: text(b.mer_delivery_user, 50).trim(), mer_delivery_address: text(b.mer_delivery_address, 300).trim(), phone: text(b.phone, 40).trim() }
       if (!info.mer_delivery_user || !info.mer_delivery_address || !info.phone) fail(STATUS.BAD_REQUEST, '请填写退货地址')
-      Object.assign(r, { status: 1, ...info, mer_delivery_user_en: info.mer_delivery_user, mer_delivery_address_en: info.mer_delivery_address, status_time: nowText() })
-    } else Object.assign(r, { status: 3, status_time: nowText() })
+      orderSource().reviewRefund(r, { status: 1, consignee: info }, nowText())
+    } else orderSource().reviewRefund(r, { status: 1 }, nowText())
     return ok(null, '审核成功')
   })
 
   app.post('/workbench/server/:merId/refund/confirm/:id', async (req) => {
     const r = ownRefund(req, store(req).mer_id)
     if (r.status !== 2) fail(STATUS.BAD_REQUEST, '买家尚未寄回商品')
-    Object.assign(r, { status: 3, status_time: nowText() })
+    orderSource().receiveRefund(r, nowText())
     return ok(null, '确认收货成功')
   })
 

@@ -16,6 +16,7 @@ import { addresses, addressRecord, type Address } from './account.js'
 import { formatTime, fixtureTime } from './util.js'
 import { fixtureGroups, fixtureOrders } from './orderFixtures.js'
 import { refundFixtureOrders } from './refundFixtures.js'
+import { pickupOrders } from './afterSales.js'
 
 // ---- money in cents
 
@@ -362,7 +363,7 @@ export const groupOrders = table('groupOrders', (): GroupOrderRow[] => [])
 
 export const checkoutOrders = table('checkoutOrders', (): OrderRow[] => [])
 // the orders checkouts created, then the fixture orders
-const allOrders = (): OrderRow[] => checkoutOrders().concat(fixtureOrders(), refundFixtureOrders())
+const allOrders = (): OrderRow[] => checkoutOrders().concat(fixtureOrders(), refundFixtureOrders(), pickupOrders())
 const allGroups = (): GroupOrderRow[] => groupOrders().concat(fixtureGroups())
 
 // An unpaid checkout is cancelled by the server after this long.

@@ -9,7 +9,8 @@ import type { GroupOrderRow, OrderRow } from './order.js'
 
 export const STORE = 1
 export const TRADE_BUYER = 30
-const FIRST_ID = 7001
+// (the refund fixtures take the ids from 7001)
+const FIRST_ID = 9001
 
 const CONSIGNEE = { real_name: '林海峰', user_phone_prefix: '86', user_phone: '13912345678', user_address: '福建省泉州市南安市水头镇石材城 18 号' }
 

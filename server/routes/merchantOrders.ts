@@ -152,7 +152,7 @@ export default async function (app: FastifyInstance): Promise<void> {
 
   // ---- refunds
   app.get('/workbench/server/:merId/refund/get/:id', async (req) => {
-    const r = ownRefund(req, store(req).mer_id)
+    const r = orderSource().refundView(ownRefund(req, store(req).mer_id))
     return ok({
       total_price: r.total_price ?? 0,
       total_postage: r.total_postage ?? 0,
@@ -180,22 +180,22 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (status === -1) {
       const why = text(b.fail_message, 200).trim()
       if (!why) fail(STATUS.BAD_REQUEST, '请填写拒绝原因')
-      Object.assign(r, { status: -1, fail_message: why, status_time: nowText() })
+      orderSource().reviewRefund(r, { status: -1, fail_message: why }, nowText())
       return ok(null, '已拒绝')
     }
     if (status !== 1) fail(STATUS.BAD_REQUEST, '参数错误：status')
     if (Number(r.refund_type) === 2) {
       const info = { mer_delivery_user: text(b.mer_delivery_user, 50).trim(), mer_delivery_address: text(b.mer_delivery_address, 300).trim(), phone: text(b.phone, 40).trim() }
       if (!info.mer_delivery_user || !info.mer_delivery_address || !info.phone) fail(STATUS.BAD_REQUEST, '请填写退货地址')
-      Object.assign(r, { status: 1, refund_info: info, status_time: nowText() })
-    } else Object.assign(r, { status: 3, status_time: nowText() })
+      orderSource().reviewRefund(r, { status: 1, consignee: info }, nowText())
+    } else orderSource().reviewRefund(r, { status: 1 }, nowText())
     return ok(null, '审核成功')
   })
 
   app.post('/workbench/server/:merId/refund/confirm/:id', async (req) => {
     const r = ownRefund(req, store(req).mer_id)
     if (r.status !== 2) fail(STATUS.BAD_REQUEST, '买家尚未寄回商品')
-    Object.assign(r, { status: 3, status_time: nowText() })
+    orderSource().receiveRefund(r, nowText())
     return ok(null, '确认收货成功')
   })
 

@@ -1,7 +1,6 @@
 // English texts of the merchant's order pages: the order list, the price and remark popup,
-// the order detail, shipping and the courier picker.
+// the order detail, shipping and the courier picker. "预售" stays Chinese (order confirmation keeps it so).
 export const merchantOrders: Readonly<Record<string, string>> = Object.freeze({
-  '预售': 'Presale',
   '秒杀': 'Flash sale',
   '助力': 'Assist',
   '拼团': 'Group buy',

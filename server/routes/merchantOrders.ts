@@ -51,12 +51,14 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.get('/workbench/admin/:merId/order_list', async (req) => {
     const m = store(req)
     const q = query(req)
-    const tab = optInt(q.status, 'status')
+    // is_verify 1: pick-up orders still open to verification, whatever the status filter
+    const verify = optInt(q.is_verify, 'is_verify') === 1
+    const tab = verify ? null : optInt(q.status, 'status')
     const word = text(q.store_name, 50).trim()
     const src = orderSource()
     const rows = src
       .orders()
-      .filter((o) => o.mer_id === m.mer_id && !Number(o.is_del ?? 0) && matchesTab(o, tab))
+      .filter((o) => o.mer_id === m.mer_id && !Number(o.is_del ?? 0) && matchesTab(o, tab) && (!verify || (Number(o.order_type) === 1 && isPaid(o) && [0, 9].includes(o.status))))
       .filter((o) => matchesSearch(o, word))
       .map((o) => src.orderView(o))
       .reverse()

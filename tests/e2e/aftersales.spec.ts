@@ -179,7 +179,7 @@ test.describe('merchant refund detail', () => {
     await p.locator('.rd-copy-consignee').click()
     await expect(toast(page)).toHaveText('复制成功')
     const copied = (await calls(page, 'clipboard')).map((c) => c.args[0])
-    expect(copied).toEqual(['收货人姓名:王磊\n收货人电话:+86 13900001001\n收货人地址:福建省厦门市思明区环岛南路88号仓库'])
+    expect(copied).toEqual(['收货人姓名: 王磊\n收货人电话: +86 13900001001\n收货人地址: 福建省厦门市思明区环岛南路88号仓库'])
 
     await p.locator('.rd-btn-receive').click()
     await modal(page).locator('.uni-modal__btn_primary').click()

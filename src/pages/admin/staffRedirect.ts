@@ -1,7 +1,7 @@
 // The staff menu's routes open the screens that do their job for the chosen store:
 // the query is kept, and the store id is also passed under the key the screen reads.
 import { util } from '@/utils/util'
-import { queryId } from '@/pages/store/orderRefund/review'
+import { queryId } from '@/pages/store/orderList/orderRows'
 
 export const STAFF_ROUTES = {
   'pages/admin/order/index': { target: '/pages/store/orderList/orderList', idKey: 'merId' },

@@ -55,9 +55,3 @@ export function reviewBody(f: ReviewForm): ReviewResult {
   body.phone = f.prefix ? '+' + f.prefix.value + ' ' + phone : phone
   return { body }
 }
-
-// A positive whole id from a query value, else null.
-export function queryId(v: unknown): string | null {
-  const s = str(v).trim()
-  return /^[1-9]\d*$/.test(s) ? s : null
-}

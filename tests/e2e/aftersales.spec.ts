@@ -431,3 +431,123 @@ test.describe('service-staff menu', () => {
     })
   }
 })
+
+test.describe('older administration pages', () => {
+  const LIST = 'pages/admin/orderList/index'
+  const OLD_DETAIL = 'pages/admin/orderDetail/index'
+  const SHIP = 'pages/admin/delivery/index'
+  const rows = (page: Page) => on(page, LIST).locator('.ol-card')
+
+  test('the pick-up tab lists open pick-up orders with "去核销" and the paid total', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${LIST}?types=2&merId=1`)
+    await expect(rows(page).first()).toBeVisible()
+    await on(page, LIST).locator('[data-tab="0"]').click()
+    await expect(rows(page)).toHaveCount(3)
+    for (let i = 0; i < 3; i++) {
+      await expect(rows(page).nth(i).locator('[data-action]')).toHaveText(['订单备注', '去核销'])
+      await expect(rows(page).nth(i).locator('.ol-total')).toContainText('已支付')
+    }
+    const q = (await api.log('/workbench/admin/1/order_list')).at(-1)!.query
+    expect(q.is_verify).toBe('1')
+    expect(q.status).toBeUndefined()
+    await rows(page).first().locator('[data-action="verify"]').click()
+    await expect(page).toHaveURL(/#\/pages\/admin\/orderDetail\/index\?id=\d+&mer_id=1$/)
+  })
+
+  test('a refund row opens the older refund detail, "立即退款" the older review', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${LIST}?types=6&merId=1`)
+    const row = on(page, LIST).locator('.ol-refund').filter({ has: page.locator('[data-action="review"]') }).first()
+    const id = await row.getAttribute('data-id')
+    await row.locator('[data-action="review"]').click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/admin/orderRefund/index\\?id=${id}&merId=1$`))
+    await page.goBack()
+    await on(page, LIST).locator(`.ol-refund[data-id="${id}"] .ol-goods`).first().click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/admin/refundDetail/index\\?id=${id}&mer_id=1$`))
+  })
+
+  test('the older detail: status line, offline payment, delivery block', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${OLD_DETAIL}?id=9003&mer_id=1`)
+    const d = on(page, OLD_DETAIL)
+    await expect(d.locator('.od-title')).toHaveText('待付款')
+    await expect(d.locator('.od-paytype')).toHaveText('支付宝支付')
+    await expect(d.locator('[data-action]')).toHaveText(['一键改价', '订单备注', '确认付款'])
+    await d.locator('[data-action="offline"]').click()
+    await expect(d.locator('.od-title')).toHaveText('待发货')
+    await expect(d.locator('[data-action]')).toHaveText(['订单备注', '去发货'])
+    await expect(d.locator('.od-delivery')).toHaveCount(0)
+    await d.locator('[data-action="ship"]').click()
+    await expect(page).toHaveURL(/#\/pages\/admin\/delivery\/index\?id=9003&merId=1$/)
+  })
+
+  test('the older detail labels an own delivery by its deliverer', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${OLD_DETAIL}?id=5015&mer_id=1`)
+    await expect(on(page, OLD_DETAIL).locator('.od-delivery .od-label')).toHaveText(['配送方式：', '送货人：', '送货人电话：'])
+    await expect(on(page, OLD_DETAIL).locator('.od-title')).toHaveText('待收货')
+  })
+
+  test('shipping by express checks the number, sends the courier code and lands on the older list', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${SHIP}?id=5001&merId=1`)
+    const s = on(page, SHIP)
+    await expect(s.locator('.dv-type')).toHaveText(['发货', '电子面单', '同城配送'])
+    await expect(s.locator('.dv-courier')).toContainText('顺丰速运')
+    await expect(s.locator('[data-split]')).toHaveCount(0)
+    await s.locator('.dv-submit').click()
+    await expect(toast(page)).toHaveText('请填写快递单号')
+    await fillInput(s.locator('.dv-number input'), 'SF9001')
+    await s.locator('.dv-submit').click()
+    await expect(page).toHaveURL(/#\/pages\/admin\/orderList\/index\?types=3&merId=1$/)
+    expect(await posts(api, '/workbench/admin/1/delivery/5001')).toEqual([{ delivery_type: 1, remark: '', delivery_name: 'shunfeng', delivery_id: 'SF9001' }])
+  })
+
+  test('same-city delivery loads dispatch points and checks the weight', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${SHIP}?id=5001&merId=1`)
+    const s = on(page, SHIP)
+    await s.locator('[data-type="5"]').click()
+    await expect(s.locator('.dv-station')).toContainText('厦门思明配送点')
+    await s.locator('.dv-submit').click()
+    await expect(toast(page)).toHaveText('请填写包裹重量')
+    await fillInput(s.locator('.dv-weight input'), '2.5')
+    await s.locator('.dv-submit').click()
+    await expect(page).toHaveURL(/orderList\/index\?types=3&merId=1$/)
+    expect(await posts(api, '/workbench/admin/1/delivery/5001')).toEqual([{ delivery_type: 5, remark: '', station_id: 101, cargo_weight: '2.5', mark: '' }])
+  })
+
+  test('split shipping sends the chosen lines and their counts within the open units', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${SHIP}?id=7019&merId=1`)
+    const s = on(page, SHIP)
+    await s.locator('[data-split="1"]').click()
+    const first = s.locator('.dv-split-line').first()
+    await expect(first.locator('.dv-count')).toHaveText('3')
+    await first.locator('.dv-plus').click()
+    await expect(first.locator('.dv-count')).toHaveText('3')
+    await first.locator('.dv-minus').click()
+    await expect(first.locator('.dv-count')).toHaveText('2')
+    await s.locator('.dv-split-line').nth(1).locator('.dv-check').click()
+    await fillInput(s.locator('.dv-number input'), 'SF7019')
+    await s.locator('.dv-split-line').first().locator('.dv-check').click()
+    await s.locator('.dv-submit').click()
+    await expect(toast(page)).toHaveText('请选择发货商品')
+    await s.locator('.dv-split-line').first().locator('.dv-check').click()
+    await s.locator('.dv-submit').click()
+    await expect(page).toHaveURL(/orderList\/index\?types=3&merId=1$/)
+    expect(await posts(api, '/workbench/admin/1/delivery/7019')).toEqual([{ delivery_type: 1, remark: '', delivery_name: 'shunfeng', delivery_id: 'SF7019', split: [{ id: 7019, num: 2 }] }])
+  })
+
+  test('a virtual order ships only virtually, without checks', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${SHIP}?id=9005&merId=1`)
+    const s = on(page, SHIP)
+    await expect(s.locator('.dv-type')).toHaveText(['虚拟发货'])
+    await expect(s.locator('.dv-courier, .dv-to-name, .dv-station')).toHaveCount(0)
+    await s.locator('.dv-submit').click()
+    await expect(page).toHaveURL(/orderList\/index\?types=3&merId=1$/)
+    expect(await posts(api, '/workbench/admin/1/delivery/9005')).toEqual([{ delivery_type: 3, remark: '' }])
+  })
+})

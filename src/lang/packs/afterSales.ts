@@ -1,7 +1,6 @@
 // English rows of the merchant's after-sales pages: refund review and detail, the return
 // address, pick-up verification and the service-staff menu (titles and server replies).
 export const afterSales: Readonly<Record<string, string>> = {
-  '核销结果': 'Verification',
   '请输入地址': 'Enter the address',
   '收货人电话': 'Consignee phone',
   '平台管理': 'Platform management',

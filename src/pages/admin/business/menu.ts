@@ -20,10 +20,10 @@ const on = (v: unknown) => !!v && v !== '0'
 export function menuOf(s: ServiceStaff | null | undefined): MenuEntry[] {
   if (!s || typeof s !== 'object') return []
   const id = encodeURIComponent(String(s.mer_id ?? ''))
-  const list: MenuEntry[] = [{ title: '客服记录', icon: 'kfjl.png', url: '/pages/chat/customer_list/index?type=1&mer_id=' + id, kind: 'customer' }]
-  if (on(s.is_verify)) list.push({ title: '订单核销', icon: 'ddhx.png', url: '/pages/admin/order_cancellation/index?mer_id=' + id, kind: '' })
-  if (on(s.customer)) list.push({ title: '订单管理', icon: 'ddgl.png', url: '/pages/admin/order/index?mer_id=' + id, kind: '' })
-  if (on(s.is_goods)) list.push({ title: '商家管理', icon: 'sjgl.png', url: '/pages/product/list/index?mer_id=' + id, kind: '' })
+  const list: MenuEntry[] = [{ title: '客服记录', icon: 'menu/kfjl.png', url: '/pages/chat/customer_list/index?type=1&mer_id=' + id, kind: 'customer' }]
+  if (on(s.is_verify)) list.push({ title: '订单核销', icon: 'menu/ddhx.png', url: '/pages/admin/order_cancellation/index?mer_id=' + id, kind: '' })
+  if (on(s.customer)) list.push({ title: '订单管理', icon: 'menu/ddgl.png', url: '/pages/admin/order/index?mer_id=' + id, kind: '' })
+  if (on(s.is_goods)) list.push({ title: '商家管理', icon: 'menu/sjgl.png', url: '/pages/product/list/index?mer_id=' + id, kind: '' })
   return list
 }
 

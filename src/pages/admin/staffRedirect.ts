@@ -1,6 +1,7 @@
 // The staff menu's routes open the screens that do their job for the chosen store:
 // the query is kept, and the store id is also passed under the key the screen reads.
 import { util } from '@/utils/util'
+import { withQuery } from '@/utils/keepQuery'
 import { queryId } from '@/pages/store/orderList/orderRows'
 
 export const STAFF_ROUTES = {
@@ -17,13 +18,7 @@ export function staffTarget(route: StaffRoute, query: Record<string, unknown> | 
   const id = queryId(q.mer_id ?? q.merId)
   if (!id) return null
   const { target, idKey } = STAFF_ROUTES[route]
-  const keep: Record<string, string> = {}
-  for (const [k, v] of Object.entries(q)) if (typeof v === 'string' || typeof v === 'number') keep[k] = String(v)
-  keep[idKey] = id
-  const text = Object.entries(keep)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
-    .join('&')
-  return target + '?' + text
+  return withQuery(target, { ...q, [idKey]: id })
 }
 
 export function openStaffRoute(route: StaffRoute, query: Record<string, unknown> | null | undefined): void {

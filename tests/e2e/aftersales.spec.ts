@@ -482,6 +482,28 @@ test.describe('older administration pages', () => {
     await expect(page).toHaveURL(/#\/pages\/admin\/delivery\/index\?id=9003&merId=1$/)
   })
 
+  test('the older pages change a price from the list and a remark from the detail, and reload', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${LIST}?types=1&merId=1`)
+    const row = on(page, LIST).locator('.ol-order[data-id="9001"]')
+    await row.locator('[data-action="price"]').click()
+    const popup = on(page, LIST).locator('[data-testid="price-change"]')
+    await popup.locator('[data-field="total_price"] input').fill('100')
+    await expect(popup.locator('[data-field="actual"]')).toHaveText(/^1\d\d\.\d\d$/)
+    await popup.locator('[data-testid="price-change-save"]').click()
+    await expect(toast(page)).toHaveText('改价成功')
+    await expect(row.locator('.ol-money')).toHaveText(/^￥150(\.00)?$/)
+    expect(await posts(api, '/workbench/admin/1/price/9001')).toEqual([expect.objectContaining({ total_price: 100 })])
+
+    await openRoute(page, `${OLD_DETAIL}?id=5001&mer_id=1`)
+    const d = on(page, OLD_DETAIL)
+    await d.locator('.od-remark').click()
+    await d.locator('[data-testid="price-change"] textarea').fill('周五发货')
+    await d.locator('[data-testid="price-change-save"]').click()
+    await expect(d.locator('.od-remark')).toHaveText('周五发货')
+    expect(await posts(api, '/workbench/admin/1/mark/5001')).toEqual([{ remark: '周五发货' }])
+  })
+
   test('the older detail labels an own delivery by its deliverer', async ({ page, api }) => {
     await signIn(page, api, USER.owner)
     await openRoute(page, `${OLD_DETAIL}?id=5015&mer_id=1`)

@@ -2,7 +2,7 @@
 // detail and the return parcel, against the refund buyer's fixture requests; a merchant
 // agrees to a return and confirms its receipt through the workbench routes.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, calls, fillInput, modal, on, openRoute, replies, seedStorage, signIn, steady, steer, tokenOf, toast, touchDrag, type TestApi } from './fixtures'
+import { test, expect, calls, fillInput, modal, offerImages, on, openRoute, replies, seedStorage, signIn, steady, steer, tokenOf, toast, touchDrag, type TestApi } from './fixtures'
 
 test.use({ locale: 'zh-CN' })
 
@@ -44,17 +44,6 @@ async function turnPicker(page: Page, picker: Locator, rows: number): Promise<vo
   await touchDrag(page, col, rows * 50 - 10)
   await expect.poll(chosen, { message: 'the wheel came to rest' }).toBe(rows)
   await picker.locator('.m-pick-confirm').click()
-}
-
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-async function offerImages(page: Page, n: number): Promise<void> {
-  await page.evaluate(
-    ([b64, count]) => {
-      const png = Uint8Array.from(atob(b64 as string), (c) => c.charCodeAt(0))
-      ;(window as any).__platform.chooseImage = Array.from({ length: count as number }, () => URL.createObjectURL(new Blob([png], { type: 'image/png' })))
-    },
-    [PNG, n],
-  )
 }
 
 test.describe('refund application', () => {
@@ -236,7 +225,7 @@ test.describe('after-sales list', () => {
     await page.goto('/__test/log')
     await openRoute(page, LIST)
     await expect(l.getByTestId('empty')).toContainText('加载失败')
-    await l.getByTestId('reload').click()
+    await l.locator('.ps-reload').click()
     await expect(l.locator('.rl-row')).toHaveCount(15)
   })
 })

@@ -149,6 +149,22 @@ test.describe('refund application', () => {
   })
 })
 
+test('the older return form applies for every open line of the order at its paid amount, then shows the request', async ({ page, api, request }) => {
+  const { token } = await signIn(page, api, BUYER)
+  const order = await freshOrder(request, token)
+  await openRoute(page, `pages/users/goods_return/index?order_id=${order.order_id}`)
+  const f = on(page, 'pages/users/goods_return/index')
+  await expect(f.getByTestId('price')).toHaveText('￥' + order.pay_price)
+  await expect(f.getByTestId('reason')).toHaveText('收货地址填错了')
+  await f.getByTestId('submit').click()
+  await expect(page.locator('.alert-msg')).toHaveText('申请成功')
+  expect(await bodiesOf(api, /^\/api\/refund\/apply\//)).toEqual([
+    { type: 2, refund_type: 2, num: '', ids: order.orderProduct.map((l: Row) => l.order_product_id).join(','), refund_message: '收货地址填错了', mark: '', refund_price: order.pay_price, pics: [] },
+  ])
+  await page.locator('.alert-btn').click()
+  await expect(on(page, DETAIL).getByTestId('head')).toContainText('退货退款审核中')
+})
+
 test.describe('after-sales list', () => {
   test('pages "全部" by 15 to its end, a tab asks its own rows afresh, and the stamps and buttons follow the state', async ({ page, api, request }) => {
     const { token } = await signIn(page, api, BUYER)

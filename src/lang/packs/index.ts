@@ -14,6 +14,7 @@ import { road } from './road'
 import { slabform } from './slabform'
 import { chat } from './chat'
 import { refunds } from './refunds'
+import { merchantOrders } from './merchantOrders'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   frame,
@@ -30,6 +31,7 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   slabform,
   chat,
   refunds,
+  merchantOrders,
 ]
 
 export function mergePacks(

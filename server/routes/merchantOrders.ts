@@ -40,6 +40,11 @@ function matchesTab(o: OrderRecord, tab: number | null): boolean {
   return true
 }
 
+// Newest orders first.
+function newestFirst(a: OrderRecord, b: OrderRecord): number {
+  return String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || b.order_id - a.order_id
+}
+
 // The search of both lists: part of the order number or of the consignee's phone.
 function matchesSearch(o: Record<string, unknown> | undefined, word: string): boolean {
   if (!word) return true
@@ -60,8 +65,8 @@ export default async function (app: FastifyInstance): Promise<void> {
       .orders()
       .filter((o) => o.mer_id === m.mer_id && !Number(o.is_del ?? 0) && matchesTab(o, tab) && (!verify || (Number(o.order_type) === 1 && isPaid(o) && [0, 9].includes(o.status))))
       .filter((o) => matchesSearch(o, word))
+      .sort(newestFirst)
       .map((o) => src.orderView(o))
-      .reverse()
     return ok(paginate(rows, q, 10))
   })
 
@@ -90,7 +95,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const postage = optNum(b.pay_postage, 'pay_postage', 0)!
     const coupon = optNum(b.coupon_price, 'coupon_price', 0)!
     if (total == null || total < 0 || postage < 0 || coupon < 0) fail(STATUS.BAD_REQUEST, '请输入正确的金额')
-    Object.assign(o, { total_price: total, pay_postage: postage, coupon_price: coupon, pay_price: round(Math.max(0, total + postage - coupon), 2) })
+    Object.assign(o, { total_price: total, pay_postage: postage, coupon_price: coupon, pay_price: round(Math.max(0, total + postage - coupon), 2).toFixed(2) })
     return ok(null, '改价成功')
   })
 

@@ -194,13 +194,14 @@ describe('courier search', () => {
       { value: 'sf', label: '顺丰速运', label_en: 'SF Express' },
       { value: 'x', label: '快运(华南).*', label_en: 'Fast (South)' },
       { value: 'ems', label: 'EMS', label_en: 'EMS' },
+      { value: 'jd', label: '京东物流', label_en: '' },
       null,
     ],
     'ems',
   )
 
   it('ticks the chosen courier only', () => {
-    expect(list.map((c) => c.select)).toEqual([false, false, true])
+    expect(list.map((c) => c.select)).toEqual([false, false, true, false])
     expect(readCouriers(list, '').some((c) => c.select)).toBe(false)
   })
 
@@ -212,7 +213,9 @@ describe('courier search', () => {
     ['(', 'zh', ['x']],
     ['.*', 'zh', ['x']],
     ['.', 'en', []],
-    ['', 'zh', ['sf', 'x', 'ems']],
+    ['', 'zh', ['sf', 'x', 'ems', 'jd']],
+    // a courier without an English name is shown and found by its Chinese one
+    ['京东', 'en', ['jd']],
   ])('%j in %s finds %j', (keyword, lang, values) => {
     expect(filterCouriers(list, keyword, lang).map((c) => c.value)).toEqual(values)
   })

@@ -1,11 +1,13 @@
 // The courier picker's list: the name shown by language, the tick, and the search.
 import type { Courier } from '@/types/order'
+import { twin } from '@/pages/strone/components/twin'
 
 export interface CourierRow extends Courier {
   select: boolean
 }
 
-export const courierName = (c: Partial<Courier>, lang: string): string => String((lang === 'en' ? c.label_en : c.label) ?? '')
+// in English mode the English name, the Chinese one where a courier has none
+export const courierName = (c: Partial<Courier>, lang: string): string => twin(c, 'label', lang)
 
 export function readCouriers(data: unknown, chosen: string): CourierRow[] {
   const list = Array.isArray(data) ? data.filter((c) => c && typeof c === 'object') : []

@@ -252,6 +252,12 @@ test('across both sides: a return agreed, the parcel sent, receipt confirmed, th
   await expect(p.locator('.rd-head')).toHaveText('已退款')
   const done = (await (await request.get(`/api/refund/detail/${R.returnReview}`, { headers: buyer })).json()).data
   expect(done.status).toBe(3)
+  // the buyer's own refund detail reads it as done
+  await signIn(page, api, USER.buyer)
+  await openRoute(page, `pages/users/refund/detail?id=${R.returnReview}`)
+  // a new start of the app with the buyer's token
+  await page.reload()
+  await expect(on(page, 'pages/users/refund/detail').locator('[data-testid="head"]')).toContainText('退款成功')
 })
 
 test.describe('return address', () => {

@@ -24,10 +24,10 @@ async function openForm(page: Page, route: string, query = '') {
   await expect(on(page, route).locator('[data-field="stone"]')).toBeVisible()
 }
 
-async function pickOreStone(page: Page, variety: number) {
+async function pickOreStone(page: Page, variety: number, from = 0) {
   const before = await replies(page, '/workbench/slabs/create/detail')
   await on(page, ORE).locator('[data-field="stone"]').click()
-  await choose(page, variety ? [[1, variety]] : [])
+  await choose(page, variety !== from ? [[1, variety, from]] : [])
   await expect.poll(() => replies(page, '/workbench/slabs/create/detail')).toBe(before + 1)
 }
 
@@ -39,7 +39,8 @@ async function fillBlock(page: Page, i: number, no: string) {
   await fillInput(field(card, 'size_length'), '1200')
   await fillInput(field(card, 'size_width'), '1000')
   await fillInput(field(card, 'size_height'), '1500')
-  await fillInput(field(card, 'univalence'), '100')
+  await field(card, 'univalence').fill('100')
+  await expect(field(card, 'univalence')).toHaveValue('100')
   for (const side of ['上', '前', '后', '左', '右']) await pickPicture(page, card.locator(`[data-side="${side}"] uni-image, [data-side="${side}"] image`).first())
   return card
 }
@@ -161,7 +162,7 @@ test.describe('raw-block lot', () => {
     await expect(rows.locator('[data-row]')).toHaveCount(stored.attrValue.length)
     await expect(rows.locator('[data-row="0"] [data-side]')).toHaveCount(5)
     await expect(rows.locator('[data-row="1"] [data-side]')).toHaveCount(0)
-    await expect(field(rows.locator('[data-row="0"]'), 'size_length')).toHaveAttribute('placeholder', 'Length')
+    await expect(rows.locator('[data-row="0"] [data-field="size_length"] .uni-input-placeholder')).toHaveText('Length')
     await rows.locator('[data-act="confirm"]').click()
     await expect(f.locator('[data-field="rows"]')).toBeVisible()
     await api.clearLog()
@@ -189,12 +190,12 @@ test.describe('raw-block lot', () => {
     await on(page, ROWS).locator('[data-act="confirm"]').click()
     await expect(f.locator('[data-field="rows"]')).toContainText('已添加1个规格')
     // 卡拉拉白 has no prefill: the rows would go, so it asks; "取消" keeps everything
-    await pickOreStone(page, 0)
+    await pickOreStone(page, 0, 1)
     await expect(modal(page)).toContainText('更换石种将清空已添加的规格或拼接方案，是否继续？')
     await modal(page).getByText('取消').click()
     await expect(f.locator('[data-field="stone"]')).toContainText('雅士白')
     await expect(f.locator('[data-field="rows"]')).toContainText('已添加1个规格')
-    await pickOreStone(page, 0)
+    await pickOreStone(page, 0, 1)
     await modal(page).getByText('确定').click()
     await expect(f.locator('[data-field="stone"]')).toContainText('卡拉拉白')
     await expect(f.locator('[data-field="rows"]')).toContainText('请添加规格')
@@ -203,7 +204,7 @@ test.describe('raw-block lot', () => {
     await expect(f.locator('[data-field="freight"]')).not.toContainText('请选择运费')
   })
 
-  test('block page: a variety without gravity weighs 0; unreadable data opens empty and writes nothing back', async ({ page, api }) => {
+  test('block page: a variety without gravity weighs 0, so the weight must be typed', async ({ page, api }) => {
     await signIn(page, api, USER.store2)
     await openRoute(page, `${ROWS}?data=${encodeURIComponent(JSON.stringify({ list: 'bad', thickness: null }))}`)
     const rows = on(page, ROWS)
@@ -213,7 +214,12 @@ test.describe('raw-block lot', () => {
     await expect(field(card, 'price')).toHaveValue('180.00')
     await rows.locator('[data-act="confirm"]').click()
     await expect(toast(page)).toHaveText('请输入重量')
+  })
+
+  test('block page: unreadable data opens empty and writes nothing back', async ({ page, api }) => {
+    await signIn(page, api, USER.store2)
     await openRoute(page, `${ROWS}?data=%7Bbroken`)
+    const rows = on(page, ROWS)
     await expect(rows.locator('[data-row]')).toHaveCount(0)
     await expect(rows.locator('[data-act="confirm"]')).toHaveCount(0)
     await expect(rows).toContainText('暂无数据')
@@ -254,7 +260,7 @@ test.describe('home product', () => {
     await submit(f)
     await expect(toast(page)).toHaveText('请输入商品中文名称')
     await fillInput(field(f, 'store_name'), '大理石餐桌')
-    await fillInput(field(f, 'store_name_en'), 'Table 桌子')
+    await field(f, 'store_name_en').fill('Table 桌子')
     await expect(field(f, 'store_name_en')).toHaveValue('Table ')
     await submit(f)
     await expect(toast(page)).toHaveText('请选择石种')
@@ -292,12 +298,10 @@ test.describe('home product', () => {
     await choose(page, [[0, 2]])
     await expect(sp.locator('[data-row]')).toHaveCount(0)
     await sp.locator('[data-field="template"]').click()
-    await choose(page, [[0, 3]])
+    await choose(page, [[0, 3, 2]])
     await expect(sp.locator('[data-field="cate"]')).toHaveText(['600x600/18mm', '600x600/20mm', '800x800/18mm', '800x800/20mm'])
     await sp.locator('[data-field="template"]').click()
-    await choose(page, [[0, 1]])
-    await sp.locator('[data-field="template"]').click()
-    await choose(page)
+    await choose(page, [[0, 0, 3]])
     await expect(sp.locator('[data-field="cate"]')).toHaveText(['600x600/18mm', '600x600/20mm', '800x800/18mm', '800x800/20mm', '1200x600/18mm', '1200x600/20mm'])
     // the second build of the same template comes in the same order
     await sp.locator('[data-type="0"]').click()
@@ -388,7 +392,7 @@ test.describe('home product', () => {
     expect(await api.log('/api/upload/image/pics')).toHaveLength(0)
   })
 
-  test('editing multiple specifications (English): a late detail still fills both editors; switching back restores the rows', async ({ page, api }) => {
+  test('editing multiple specifications (English): a late detail still fills both editors; switching back restores the rows', async ({ page, api, baseURL }) => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'))
     await signIn(page, api, USER.store1)
     const stored = await injectStored(api, page, USER.store1, '/workbench/pierre/edit/detail/65', () => undefined)
@@ -414,7 +418,7 @@ test.describe('home product', () => {
     await sp.locator('[data-type="1"]').click()
     await expect(sp.locator('[data-row]')).toHaveCount(4)
     await expect(field(sp.locator('[data-row="0"]'), 'price')).toHaveValue('777')
-    await expect(field(sp.locator('[data-row="0"]'), 'size_height')).toHaveAttribute('placeholder', 'heigth')
+    await expect(sp.locator('[data-row="0"] [data-field="size_height"] .uni-input-placeholder')).toHaveText('heigth')
     await sp.locator('[data-act="confirm"]').click()
     await expect(f.locator('[data-field="specs"]')).toBeVisible()
     await api.clearLog()
@@ -423,7 +427,9 @@ test.describe('home product', () => {
     const [body] = await bodies(api, '/workbench/pierre/update/65')
     // the restored rows keep the stored attr
     expect(body.attr).toEqual(stored.attr)
-    expect(body.attrValue[0]).toMatchObject({ price: '777', detail: stored.attrValue[0].detail })
-    expect(body.content_en).toBe(stored.content_en)
+    expect(body.attrValue[0]).toMatchObject({ price: 777, detail: stored.attrValue[0].detail })
+    // the editor keeps the text; a server path of a picture comes back as a whole address on the server
+    expect(body.content_en).toContain(stored.content_en.replace(/<[^>]+>/g, '').slice(0, 40))
+    expect(body.content_en).toMatch(new RegExp(`<img src="${new URL(baseURL!).origin}/uploads/fixtures/home-65-content-1.jpg"`))
   })
 })

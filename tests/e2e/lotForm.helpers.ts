@@ -27,14 +27,16 @@ export async function pickPicture(page: Page, target: Locator, n = 1) {
   await page.locator('.uni-actionsheet__cell').filter({ hasText: '从相册选择' }).click()
 }
 
-// Turns the visible picker's column `col` by `rows` rows, then confirms.
-export async function choose(page: Page, turns: Array<[number, number]> = []) {
+// Turns the visible picker's column `col` to row `rows` (from row `from`, 0 unless
+// given), then confirms.
+export async function choose(page: Page, turns: Array<[number, number] | [number, number, number]> = []) {
   const confirm = page.locator('.m-pick-confirm:visible')
   await expect(confirm).toBeVisible()
-  for (const [col, rows] of turns) {
+  for (const [col, rows, from = 0] of turns) {
     const column = page.locator('uni-picker-view-column:visible').nth(col)
     await steady(column)
-    await touchDrag(page, column, rows * 50 - 10)
+    const d = rows - from
+    await touchDrag(page, column, d * 50 - 10 * Math.sign(d))
     await expect(column.locator('.m-pick-row').nth(rows)).toHaveClass(/m-pick-row-on/)
   }
   await confirm.click()

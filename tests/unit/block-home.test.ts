@@ -355,6 +355,9 @@ describe('home product', () => {
     expect(p.category).toMatchObject({ value: 30, label: '餐桌', pierre_category_id: 7 })
     expect(p.content).not.toMatch(/script|onclick/)
     expect(p.content_en).toBe('')
+    // server paths of pictures become whole addresses; others stay
+    const q = readStoredPierre({ content: '<p><img src="/uploads/a.jpg"><img src="https://cdn.example/b.jpg"><img src="//cdn.example/c.jpg"></p>' }, 'https://shop.example/')
+    expect(q.content).toBe('<p><img src="https://shop.example/uploads/a.jpg"><img src="https://cdn.example/b.jpg"><img src="//cdn.example/c.jpg"></p>')
   })
 
   it('fills each editor once, when both its handle and the text are there; an unfilled editor reads as the loaded text', async () => {

@@ -41,8 +41,15 @@ export interface StoredPierre {
 const attrList = (v: unknown): AttrEntry[] =>
   Array.isArray(v) ? v.filter(isRec).map((a) => ({ ...a, value: str(a.value), detail: Array.isArray(a.detail) ? a.detail.map(str) : [] })) : []
 
-// A stored product as the form holds it; the descriptions are sanitized for the editors.
-export function readStoredPierre(data: unknown): StoredPierre {
+// Pictures of cleaned HTML whose address is a path on the server ("/uploads/…") get the
+// server's origin: the editor would read such a path against the app's own base.
+export function rootPictures(clean: string, origin: string): string {
+  return clean.replace(/(<img\b[^>]*?\ssrc=")(\/(?!\/)[^"]*)"/g, (_m, head: string, path: string) => `${head}${origin.replace(/\/+$/, '')}${path}"`)
+}
+
+// A stored product as the form holds it; the descriptions are sanitized for the editors,
+// their server paths made whole addresses on `origin`.
+export function readStoredPierre(data: unknown, origin = ''): StoredPierre {
   const d = isRec(data) ? data : {}
   const st = isRec(d.stone_type) ? d.stone_type : {}
   const pc = isRec(d.pierre_category) ? d.pierre_category : null
@@ -68,8 +75,8 @@ export function readStoredPierre(data: unknown): StoredPierre {
     category: pc && !empty(pc.store_category_id)
       ? { value: pc.store_category_id as number, label: str(pc.cate_name), label_en: str(pc.cate_name_en), pierre_category_id: isRec(pc.parent) ? pc.parent.store_category_id : undefined }
       : {},
-    content: sanitizeHtml(d.content),
-    content_en: sanitizeHtml(d.content_en),
+    content: rootPictures(sanitizeHtml(d.content), origin),
+    content_en: rootPictures(sanitizeHtml(d.content_en), origin),
   }
 }
 

@@ -18,7 +18,8 @@ describe('block measures and price', () => {
     [100, 1, 1.8, 4.86, '180.00'],
     [100, 2, 1.8, 4.86, '486.00'],
     ['100', 2, '1.8', '4.86', '486.00'],
-    // half up at the cent, in exact decimals (floats give 0.03)
+    // half up at the cent, in exact decimals (floats give 1.00)
+    [1.005, 1, 1, '', '1.01'],
     [0.35, 1, 0.1, '', '0.04'],
     [12.5, 1, 0.007, 0.019, '0.09'],
     // an empty basis counts as 0

@@ -1,6 +1,5 @@
 // The specifications of a home product: rows built from a template, stored rows, the
 // single specification, and the specification page's state from opening to "确定".
-import { moneyInput } from '@/common/utils'
 import { blockMeasure, isSet } from '../components/measure'
 
 type Rec = Record<string, unknown>
@@ -79,23 +78,26 @@ export interface Built {
 // none there are no rows. The template itself is never changed.
 export function buildRows(template: Pick<SpecTemplate, 'template_value'> | null | undefined): Built {
   const attrs = (Array.isArray(template?.template_value) ? template!.template_value : []).map(attrOf).filter((a): a is AttrEntry => !!a)
-  const reversed = attrs.slice().reverse()
-  const last = reversed[0]
-  let combos: Array<Record<string, string>> = last ? last.detail.map((v) => ({ [last.value]: v })) : []
-  for (const a of reversed.slice(1)) {
-    const next: Array<Record<string, string>> = []
-    for (const v of a.detail) for (const c of combos) next.push({ ...c, [a.value]: v })
-    if (next.length) combos = next
+  const last = attrs[attrs.length - 1]
+  // every combination of the attributes with values, A1 slowest: an odometer over their values
+  const used = last && last.detail.length ? attrs.filter((a) => a.detail.length > 0) : []
+  const n = used.length
+  const rows: HomeRow[] = []
+  const at = new Array<number>(n).fill(0)
+  while (n) {
+    const detail: Record<string, string> = {}
+    const values: string[] = new Array(n)
+    for (let k = n - 1; k >= 0; k--) detail[used[k].value] = values[k] = used[k].detail[at[k]]
+    const row = blankFields()
+    row.detail = detail
+    row.cate = values.join('/')
+    for (let k = 0; k < n; k++) row['value' + k] = values[k]
+    rows.push(row)
+    let k = n - 1
+    while (k >= 0 && ++at[k] === used[k].detail.length) at[k--] = 0
+    if (k < 0) break
   }
-  const used = combos.length ? reversed.filter((a) => a.detail.length > 0) : []
-  const inOrder = used.slice().reverse()
-  const rows = combos.map((detail) => {
-    const values = inOrder.map((a) => detail[a.value])
-    const row: HomeRow = { ...blankFields(), detail: { ...detail }, cate: values.join('/') }
-    values.forEach((v, i) => (row['value' + i] = v))
-    return row
-  })
-  return { rows, attr: used.map((a) => ({ ...a, detail: a.detail.slice() })) }
+  return { rows, attr: used.slice().reverse().map((a) => ({ ...a, detail: a.detail.slice() })) }
 }
 
 const storedField = (v: unknown): number | string => (typeof v === 'number' ? (Number.isFinite(v) ? v : '') : text(v))
@@ -150,14 +152,8 @@ export function sizeHome(row: HomeRow, gravity: unknown): void {
   if (m) Object.assign(row, m)
 }
 
-const PLACES: Record<string, number> = { price: 2, cost: 2, ot_price: 2, volume: 3, weight: 3 }
-
-export function cutHomeField(row: HomeRow, field: string): void {
-  const places = PLACES[field]
-  if (places === undefined) return
-  const v = moneyInput(row[field], places)
-  row[field] = v === undefined ? '' : v
-}
+// The decimals a field is cut to when it is left.
+export const HOME_PLACES: Readonly<Record<string, number>> = { price: 2, cost: 2, ot_price: 2, volume: 3, weight: 3 }
 
 // ---- the specification page
 

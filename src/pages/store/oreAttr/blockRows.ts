@@ -1,6 +1,7 @@
 // The block rows of a raw-block lot: a new row, a stored row as the form holds it,
 // the computed volume, weight and price, and the checks of "确定".
 import { moneyInput } from '@/common/utils'
+import { cutField } from '../components/cutField'
 import { blockMeasure, blockPrice, isSet } from '../components/measure'
 
 type Rec = Record<string, unknown>
@@ -143,12 +144,7 @@ export function typeUnitPrice(row: BlockRow, typed: unknown): void {
 const PLACES: Record<string, number> = { volume: 3, weight: 3, price: 2, cost: 2, ot_price: 2 }
 
 // A field left: cut (not rounded) to its places; an empty field stays empty.
-export function cutBlockField(row: BlockRow, field: string): void {
-  const places = PLACES[field]
-  if (places === undefined) return
-  const v = moneyInput(row[field], places)
-  row[field] = v === undefined ? '' : v
-}
+export const cutBlockField = (row: BlockRow, field: string): void => cutField(row, field, PLACES, '')
 
 // The first failing check of the rows, or "".
 export function blockRowsCheck(rows: BlockRow[]): string {

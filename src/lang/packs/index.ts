@@ -13,6 +13,7 @@ import { money } from './money'
 import { road } from './road'
 import { slabform } from './slabform'
 import { chat } from './chat'
+import { merchantOrders } from './merchantOrders'
 import { rawhome } from './rawhome'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
@@ -29,6 +30,7 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   road,
   slabform,
   chat,
+  merchantOrders,
   rawhome,
 ]
 

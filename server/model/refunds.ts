@@ -274,7 +274,7 @@ export function apply(uid: number, orderId: number, a: Application): RefundRow {
   if (amount === null) fail(STATUS.BAD_REQUEST, '请输入正确的退款金额')
   if (amount <= 0) fail(STATUS.BAD_REQUEST, '退款金额必须大于0')
   const max = maximum(q, n)
-  if (amount > max.total) fail(STATUS.BAD_REQUEST, '退款金额不能超过' + yuan(max.total))
+  if (amount > max.total) fail(STATUS.BAD_REQUEST, '退款金额不能超过可退金额')
   if (a.pics.length > MAX_VOUCHERS) fail(STATUS.BAD_REQUEST, '最多上传9张凭证')
 
   const units = q.lines.map((l) => (type === 1 ? n : l.refund_num))

@@ -65,7 +65,7 @@ describe('refund quote and application', () => {
     const most = Math.floor((4 * T + 3) / 6) // T × 2 ÷ 3, half up
     const over = ((Math.floor(most) + 1) / 100).toFixed(2)
     const cases: Array<[Record<string, unknown>, string]> = [
-      [{ refund_price: over }, '退款金额不能超过' + (Math.floor(most) / 100).toFixed(2)],
+      [{ refund_price: over }, '退款金额不能超过可退金额'],
       [{ refund_price: '0' }, '退款金额必须大于0'],
       [{ refund_price: 'abc' }, '请输入正确的退款金额'],
       [{ refund_price: '1.005' }, '请输入正确的退款金额'],

@@ -13,6 +13,7 @@ import { money } from './money'
 import { road } from './road'
 import { slabform } from './slabform'
 import { chat } from './chat'
+import { refunds } from './refunds'
 import { merchantOrders } from './merchantOrders'
 import { rawhome } from './rawhome'
 
@@ -30,6 +31,7 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   road,
   slabform,
   chat,
+  refunds,
   merchantOrders,
   rawhome,
 ]

@@ -13,6 +13,7 @@ import inventory from './inventory.js'
 import merchantOrders from './merchantOrders.js'
 import order from './order.js'
 import chat from './chat.js'
+import community from './community.js'
 
 // Pictures of the model are stored as server paths ("/uploads/..."); replies
 // carry them as full addresses on this server.
@@ -43,4 +44,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(merchantOrders)
   await app.register(order)
   await app.register(chat)
+  await app.register(community)
 }

@@ -390,10 +390,10 @@ export interface PostForm {
 
 export function readForm(content: unknown, image: string[]): PostForm {
   const text = typeof content === 'string' ? content.trim() : ''
-  if (!image.length) fail(STATUS.BAD_REQUEST, '请上传图片')
-  if (image.length > POST_PICTURES_MAX) fail(STATUS.BAD_REQUEST, `最多上传${POST_PICTURES_MAX}张图片`)
   if (!text) fail(STATUS.BAD_REQUEST, '请输入内容')
   if ([...text].length > POST_TEXT_MAX) fail(STATUS.BAD_REQUEST, '内容过长')
+  if (!image.length) fail(STATUS.BAD_REQUEST, '请上传图片')
+  if (image.length > POST_PICTURES_MAX) fail(STATUS.BAD_REQUEST, `最多上传${POST_PICTURES_MAX}张图片`)
   return { content: text, image }
 }
 

@@ -300,6 +300,9 @@ test.describe('author page', () => {
     await openRoute(page, USER + '?id=1')
     const p = on(page, USER)
     await expect(p.locator('.pc')).toHaveCount(4)
+    // the own posts that are not published say so
+    await expect(p.locator('.pc-state')).toHaveCount(3)
+    await expect(p.locator('.pc').filter({ hasText: '卫生间换了艺术台盆' }).locator('.pc-state')).toHaveText('正在审核')
     await expect(p.locator('.pu-tab-on')).toHaveText('作品')
     // a slow reply of the first tab comes after the switch: it is dropped
     await api.inject({ method: 'GET', path: '/api/community/user/1/lst', delay: 800, status: 200, data: { count: 1, list: [{ community_id: 99, content: '迟到的', image: [] }] }, times: 1 })

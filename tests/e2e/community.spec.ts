@@ -426,20 +426,18 @@ test.describe('follow and follower lists', () => {
     await expect(page).toHaveURL(/plant_user\/index\?id=2$/)
   })
 
-  test('followers, an empty list and a failed one', async ({ page, api }) => {
+  test('followers, a failed first page, and an empty list', async ({ page, api }) => {
     await signIn(page, api, U.merchant2)
+    await api.inject({ method: 'GET', path: '/api/community/fans/lst', raw: 'oops', times: 1 })
     await openRoute(page, FANS)
     const p = on(page, FANS)
+    await expect(p.locator('.ul-empty-text')).toHaveText('加载失败')
+    await p.locator('.ul-reload').click()
     await expect(p.locator('.ul-name')).toHaveText(['石材买家'])
     await expect(p.locator('.ul-btn')).toHaveText('关注')
     await api.inject({ method: 'GET', path: '/api/community/focus/lst', status: 200, data: { count: 0, list: [] }, times: 1 })
     await openRoute(page, ATTENTION)
     await expect(on(page, ATTENTION).locator('.ul-empty-text')).toHaveText('暂无关注')
-    await api.inject({ method: 'GET', path: '/api/community/fans/lst', raw: 'oops', times: 1 })
-    await openRoute(page, FANS)
-    await expect(on(page, FANS).locator('.ul-empty-text')).toHaveText('加载失败')
-    await on(page, FANS).locator('.ul-reload').click()
-    await expect(on(page, FANS).locator('.ul-name')).toHaveText(['石材买家'])
   })
 
   test('signed out, the list opens the sign-in page', async ({ page, api }) => {

@@ -199,6 +199,8 @@ test.describe('post detail', () => {
     await expect(toast(page)).toHaveText('删除成功')
     await expect(on(page, USER)).toBeVisible()
     await expect(page).toHaveURL(/plant_user\/index\?id=1$/)
+    await expect(on(page, USER).locator('.pc')).toHaveCount(3)
+    await expect(on(page, USER).locator('.pc').filter({ hasText: '对比了好几家' })).toHaveCount(0)
     expect(await api.log('/api/community/delete/5')).toHaveLength(1)
   })
 

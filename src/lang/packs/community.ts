@@ -11,8 +11,4 @@ export const community: Readonly<Record<string, string>> = Object.freeze({
   '无权查看': 'Not allowed to view this',
   '该订单已发布过内容': 'A post about this order already exists',
   '最多上传9张图片': 'Up to 9 pictures',
-  // page titles of the route table
-  '个人主页': 'Profile',
-  '我的关注': 'Following',
-  '我的粉丝': 'Followers',
 })

@@ -14,6 +14,8 @@ import { road } from './road'
 import { slabform } from './slabform'
 import { chat } from './chat'
 import { community } from './community'
+import { refunds } from './refunds'
+import { merchantOrders } from './merchantOrders'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   frame,
@@ -30,6 +32,8 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   slabform,
   chat,
   community,
+  refunds,
+  merchantOrders,
 ]
 
 export function mergePacks(

@@ -382,6 +382,38 @@ test.describe('post composer', () => {
     expect(await api.log('/api/upload/image/pics')).toHaveLength(1)
   })
 
+  test('"发布种草" on the order list opens the composer for that order, and is gone once the post exists', async ({ page, api }) => {
+    await api.inject({ method: 'GET', path: '/api/config', status: 200, data: { community_status: 1, community_reply_status: 1 } })
+    await signIn(page, api, U.emailOnly)
+    await openRoute(page, 'pages/users/order_list/index?status=-1')
+    const list = on(page, 'pages/users/order_list/index')
+    const plant = list.locator('[data-btn="plant"]')
+    // the received order without a post is further down the list
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => window.scrollTo(0, 0))
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
+          await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+          return plant.count()
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1)
+    await plant.click()
+    await expect(page).toHaveURL(/plant_release\/index\?order_id=5007$/)
+    const r = on(page, RELEASE)
+    await fillInput(r.locator('.pr-text textarea'), '好石材')
+    await offerImages(page, 1)
+    await r.locator('.pr-add').click()
+    await expect(r.locator('.pr-pic')).toHaveCount(1)
+    await r.locator('.pr-submit').click()
+    await expect(on(page, DETAIL).locator('.pd-review-title')).toHaveText('正在审核')
+    await page.goBack()
+    await expect(list.locator('.card-btn').first()).toBeVisible()
+    await expect(plant).toHaveCount(0)
+  })
+
   test('editing: the saved post is under review again on the page below', async ({ page, api }) => {
     await signIn(page, api, U.buyer)
     await openRoute(page, DETAIL + '?id=5')

@@ -1,4 +1,4 @@
-import { test, expect, calls, fillInput, modal, on, openRoute, replies, signIn, steer, toast, type TestApi } from './fixtures'
+import { test, expect, calls, fillInput, modal, offerImages, on, openRoute, replies, signIn, steer, toast, type TestApi } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { FIXTURE_USERS as U } from '../../server/model/users'
 
@@ -342,18 +342,6 @@ test.describe('author page', () => {
     expect(await api.log('/api/community/fans/2')).toEqual([])
   })
 })
-
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-
-async function offerImages(page: Page, n: number): Promise<void> {
-  await page.evaluate(
-    ([b64, count]) => {
-      const png = Uint8Array.from(atob(b64 as string), (c) => c.charCodeAt(0))
-      ;(window as any).__platform.chooseImage = Array.from({ length: count as number }, () => URL.createObjectURL(new Blob([png], { type: 'image/png' })))
-    },
-    [PNG, n],
-  )
-}
 
 test.describe('post composer', () => {
   test('from a received order: checks, pictures, the order goods; after publishing the post is under review', async ({ page, api }) => {

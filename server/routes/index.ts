@@ -15,6 +15,7 @@ import afterSales from './afterSales.js'
 import order from './order.js'
 import refunds from './refunds.js'
 import chat from './chat.js'
+import community from './community.js'
 
 // Pictures of the model are stored as server paths ("/uploads/..."); replies
 // carry them as full addresses on this server.
@@ -47,4 +48,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(order)
   await app.register(refunds)
   await app.register(chat)
+  await app.register(community)
 }

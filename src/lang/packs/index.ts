@@ -13,6 +13,7 @@ import { money } from './money'
 import { road } from './road'
 import { slabform } from './slabform'
 import { chat } from './chat'
+import { varieties } from './varieties'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   frame,
@@ -28,6 +29,7 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   road,
   slabform,
   chat,
+  varieties,
 ]
 
 export function mergePacks(

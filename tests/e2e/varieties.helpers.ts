@@ -16,7 +16,7 @@ export async function picturesReady(page: Page): Promise<void> {
     }
     w.__nextVideo = () => {
       w.__platform = w.__platform ?? { calls: [] }
-      w.__platform.chooseVideo = URL.createObjectURL(new Blob([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])], { type: 'video/mp4' }))
+      w.__platform.chooseVideo = URL.createObjectURL(new Blob([new Uint8Array([0, 0, 0, 24, ...Array.from('ftypisom', (c) => c.charCodeAt(0)), 0, 0, 2, 0, ...Array.from('isomiso2', (c) => c.charCodeAt(0))])], { type: 'video/mp4' }))
     }
   })
 }

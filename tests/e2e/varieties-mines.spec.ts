@@ -45,7 +45,11 @@ test.describe('the mine list', () => {
 
     await item(page, 18).locator('[data-act="rerelease"]').click()
     await expect(modal(page)).toContainText('平台审核通过后将自动发布，确认发布矿山？')
+    // taps while the request runs are ignored
+    await api.inject({ method: 'POST', path: '/workbench/mine/batch_is_show_yes', delay: 800, times: 1 })
     await modal(page).locator('.uni-modal__btn_primary').click()
+    await item(page, 18).locator('[data-act="rerelease"]').dispatchEvent('click')
+    await expect(modal(page)).toHaveCount(0)
     await expect(toast(page)).toHaveText('发布成功')
     expect(await bodies(api, '/workbench/mine/batch_is_show_yes')).toEqual([{ ids: '18' }])
     await expect(item(page, 18).locator('.pl-state')).toHaveText('已发布')

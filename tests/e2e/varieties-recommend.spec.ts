@@ -117,6 +117,7 @@ test.describe('the chooser', () => {
     await expect(row(page, CHOOSER, 3)).toHaveAttribute('data-mark', '2')
     await c.locator('[data-filter="kind"]').click()
     await pickRows(page, [[0, 3]])
+    await expect(c.locator('.rc-item')).toHaveCount(7)
     await expect(row(page, CHOOSER, 65)).toHaveAttribute('data-mark', '3')
     expect((await queries(api, '/workbench/rec/products')).at(-1)).toMatchObject({ belong_to: '30' })
     await row(page, CHOOSER, 66).locator('.rc-name').click()
@@ -124,7 +125,10 @@ test.describe('the chooser', () => {
     await row(page, CHOOSER, 65).locator('.rc-name').click()
     await expect(row(page, CHOOSER, 66)).toHaveAttribute('data-mark', '1')
     await row(page, CHOOSER, 67).locator('.rc-name').click()
+    // a second tap while the save runs is ignored
+    await api.inject({ method: 'POST', path: '/workbench/rec/add', delay: 800, times: 1 })
     await c.locator('.foot-btn').click()
+    await c.locator('.foot-btn').dispatchEvent('click')
     await expect(toast(page)).toHaveText('操作成功')
     expect(await bodies(api, '/workbench/rec/add')).toEqual([{ recommend_product: [{ product_id: 65 }, { product_id: 67 }] }])
   })

@@ -78,7 +78,7 @@ test.describe('mine page', () => {
   })
 
   const OWN = '/workbench/mine/detail/900'
-  const footer = (p: import('@playwright/test').Locator) => p.locator('.mi-btn')
+  const footer = (p: import('@playwright/test').Locator) => p.locator('.mi-footer .pl-btn')
 
   test('merchant footer by publish state; a shared card opens the visitor view', async ({ page, api }) => {
     await signIn(page, api, 2)

@@ -42,50 +42,36 @@ interface KindRules {
 
 const codes = (r: PublishState | null | undefined): Codes => ({ show: Number(r?.is_show), status: Number(r?.status), used: Number(r?.is_used) })
 
+// After the first rule the two kinds read alike.
+const SHARED_CAPTIONS: KindRules['captions'] = [
+  [(c) => c.status === 0, '审核中', 'orange'],
+  [(c) => c.status === -1, '审核不通过', 'red'],
+  [(c) => c.show === 2 && c.used === 2, '已发布', 'green'],
+  [(c) => c.show === 2 && c.used === 1, '已发布，平台隐藏', 'green'],
+]
+
+// The "审核中" row differs: varieties send `is_show` 0, mines 2.
+const filtersWith = (reviewShow: number): StateFilter[] => [
+  { caption: '全部', is_used: 0, is_show: 0, status: '' },
+  { caption: '未发布', is_used: 0, is_show: 1, status: '' },
+  { caption: '审核中', is_used: 0, is_show: reviewShow, status: 0 },
+  { caption: '审核不通过', is_used: 0, is_show: 0, status: -1 },
+  { caption: '已发布', is_used: 2, is_show: 2, status: '' },
+  { caption: '已发布，平台隐藏', is_used: 1, is_show: 2, status: '' },
+]
+
+const DELETE_CONFIRM = '删除后不可恢复，是否确认删除？'
+
 const RULES: Record<PublishKind, KindRules> = {
   stone: {
-    captions: [
-      [(c) => c.show === 1, '未发布', 'orange'],
-      [(c) => c.status === 0, '审核中', 'orange'],
-      [(c) => c.status === -1, '审核不通过', 'red'],
-      [(c) => c.show === 2 && c.used === 2, '已发布', 'green'],
-      [(c) => c.show === 2 && c.used === 1, '已发布，平台隐藏', 'green'],
-    ],
-    filters: [
-      { caption: '全部', is_used: 0, is_show: 0, status: '' },
-      { caption: '未发布', is_used: 0, is_show: 1, status: '' },
-      { caption: '审核中', is_used: 0, is_show: 0, status: 0 },
-      { caption: '审核不通过', is_used: 0, is_show: 0, status: -1 },
-      { caption: '已发布', is_used: 2, is_show: 2, status: '' },
-      { caption: '已发布，平台隐藏', is_used: 1, is_show: 2, status: '' },
-    ],
-    confirm: {
-      cancel: '确认取消发布石种？',
-      release: '平台审核通过后将自动发布，确认发布石种？',
-      delete: '删除后不可恢复，是否确认删除？',
-    },
+    captions: [[(c) => c.show === 1, '未发布', 'orange'], ...SHARED_CAPTIONS],
+    filters: filtersWith(0),
+    confirm: { cancel: '确认取消发布石种？', release: '平台审核通过后将自动发布，确认发布石种？', delete: DELETE_CONFIRM },
   },
   mine: {
-    captions: [
-      [(c) => c.show === 1 && c.status === 0, '未发布，未审核', 'orange'],
-      [(c) => c.status === 0, '审核中', 'orange'],
-      [(c) => c.status === -1, '审核不通过', 'red'],
-      [(c) => c.show === 2 && c.used === 2, '已发布', 'green'],
-      [(c) => c.show === 2 && c.used === 1, '已发布，平台隐藏', 'green'],
-    ],
-    filters: [
-      { caption: '全部', is_used: 0, is_show: 0, status: '' },
-      { caption: '未发布', is_used: 0, is_show: 1, status: '' },
-      { caption: '审核中', is_used: 0, is_show: 2, status: 0 },
-      { caption: '审核不通过', is_used: 0, is_show: 0, status: -1 },
-      { caption: '已发布', is_used: 2, is_show: 2, status: '' },
-      { caption: '已发布，平台隐藏', is_used: 1, is_show: 2, status: '' },
-    ],
-    confirm: {
-      cancel: '确认取消发布矿山？',
-      release: '平台审核通过后将自动发布，确认发布矿山？',
-      delete: '删除后不可恢复，是否确认删除？',
-    },
+    captions: [[(c) => c.show === 1 && c.status === 0, '未发布，未审核', 'orange'], ...SHARED_CAPTIONS],
+    filters: filtersWith(2),
+    confirm: { cancel: '确认取消发布矿山？', release: '平台审核通过后将自动发布，确认发布矿山？', delete: DELETE_CONFIRM },
   },
 }
 

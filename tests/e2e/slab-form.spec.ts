@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, on, signIn, toast, modal, steer, steady, touchDrag, fillInput, replies, barTitle, type TestApi } from './fixtures'
+import { test, expect, openRoute, on, signIn, toast, modal, steer, fillInput, replies, barTitle, type TestApi } from './fixtures'
+import { pickRows as choose } from './varieties.helpers'
 
 // The slab lot form with its turn groups, slab rows, ruler crop page and splice schemes.
 // Fixture stores: user 2 runs store 1 (Chinese and English), user 5 store 2 (Chinese only).
@@ -34,20 +35,6 @@ async function pickPicture(page: Page, target: Locator, n = 1) {
   await page.evaluate((k) => (window as any).__nextPicture(k), n)
   await target.click()
   await page.locator('.uni-actionsheet__cell').filter({ hasText: '从相册选择' }).click()
-}
-
-// Turns the visible picker's column `col` by `rows` rows, then confirms.
-async function choose(page: Page, turns: Array<[number, number]> = []) {
-  const confirm = page.locator('.m-pick-confirm:visible')
-  await expect(confirm).toBeVisible()
-  for (const [col, rows] of turns) {
-    const column = page.locator('uni-picker-view-column:visible').nth(col)
-    await steady(column)
-    await touchDrag(page, column, rows * 50 - 10)
-    await expect(column.locator('.m-pick-row').nth(rows)).toHaveClass(/m-pick-row-on/)
-  }
-  await confirm.click()
-  await expect(confirm).toBeHidden()
 }
 
 async function openForm(page: Page, query = '') {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, on, signIn, toast, modal, steer, calls, fillInput, barTitle } from './fixtures'
-import { USER, bodies, chooseRegion, pickPictures, pickRows, picturesReady, queries } from './varieties.helpers'
+import { USER, preparePage, bodies, chooseRegion, pickPictures, pickRows, queries } from './varieties.helpers'
 
 // The store's mines, their project cases and the store's case list. Store 1 holds mines
 // 1, 2, 3 and 17 to 21 in each publish state; mine 1 has a region, a point and one case.
@@ -10,13 +10,7 @@ const CASES = 'pages/store/addProjectCase/addProjectCase'
 const CASE_LIST = 'pages/store/caseManagement/caseManagement'
 const LST = '/workbench/mine/lst'
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'zh')
-  })
-  await steer(page, {})
-  await picturesReady(page)
-})
+test.beforeEach(async ({ page }) => preparePage(page))
 
 const item = (page: Page, id: number) => on(page, LIST).locator(`.pl-item[data-id="${id}"]`)
 const input = (page: Page, route: string, name: string) => on(page, route).locator(`[data-field="${name}"] input, [data-field="${name}"] textarea, input[data-field="${name}"], textarea[data-field="${name}"]`).first()
@@ -128,9 +122,9 @@ test.describe('the mine form', () => {
     await c.locator('[data-field="introduction_en"] textarea').fill('About')
     await c.locator('.foot-btn').click()
     await expect(toast(page)).toHaveText('请上传案例图片')
-    await pickPictures(page, c.locator('[data-field="add"]'), 2)
+    await pickPictures(page, c.locator('[data-field="picture_add"]'), 2)
     await expect(c.locator('[data-field="picture"]')).toHaveCount(2)
-    await expect(c.locator('[data-field="add"]')).toHaveCount(0)
+    await expect(c.locator('[data-field="picture_add"]')).toHaveCount(0)
     await c.locator('.foot-btn').click()
     await expect(f).toBeVisible()
     await expect(f.locator('[data-field="cases"]')).toContainText('已添加1个案例')
@@ -177,7 +171,7 @@ test.describe('the mine form', () => {
     // the editor shows the stored row; leaving it with back changes nothing
     await f.locator('[data-field="cases"]').click()
     await expect(input(page, CASES, 'name')).toHaveValue('鑫磊一号矿山工程案例1')
-    await expect(on(page, CASES).locator('[data-field="add"]')).toHaveCount(0)
+    await expect(on(page, CASES).locator('[data-field="picture_add"]')).toHaveCount(0)
     await on(page, CASES).locator('[data-act="add-row"]').click()
     await page.goBack()
     await expect(f.locator('[data-field="cases"]')).toContainText('已添加1个案例')

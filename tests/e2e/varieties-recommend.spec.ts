@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, on, signIn, toast, modal, steer } from './fixtures'
-import { USER, bodies, pickRows, queries, toBottom } from './varieties.helpers'
+import { test, expect, openRoute, on, signIn, toast } from './fixtures'
+import { USER, preparePage, bodies, pickRows, queries, toBottom } from './varieties.helpers'
 
 // The store's recommended goods and the chooser. Store 1 may recommend 6 goods until
 // 2099 and recommends 3 and 65; it has 15 goods on sale (10 a page). Store 2's rights are over.
@@ -8,12 +8,7 @@ const PAGE = 'pages/store/recommend/recommend'
 const CHOOSER = 'pages/store/addRecommend/addRecommend'
 const HEAD = '/workbench/rec/lst_filter'
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'zh')
-  })
-  await steer(page, {})
-})
+test.beforeEach(async ({ page }) => preparePage(page))
 
 const row = (page: Page, route: string, id: number) => on(page, route).locator(`.rc-item[data-id="${id}"]`)
 const marks = (page: Page) => on(page, CHOOSER).locator('.rc-item').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-mark'))))

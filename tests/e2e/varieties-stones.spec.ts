@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, on, signIn, toast, modal, steer, fillInput, replies, barTitle } from './fixtures'
-import { USER, bodies, pickPictures, pickRows, picturesReady, queries, toBottom } from './varieties.helpers'
+import { test, expect, openRoute, on, signIn, toast, modal, fillInput, replies, barTitle } from './fixtures'
+import { USER, preparePage, bodies, pickPictures, pickRows, queries, toBottom } from './varieties.helpers'
 
 // The store's stone varieties: list, detail and form. Store 1 holds varieties 41 to 48 in
 // each publish state (newest first) and the published 29 to 38.
@@ -10,13 +10,7 @@ const FORM = 'pages/store/addStrone/addStrone'
 const CUT = 'pages/store/imgCutting/imgCutting'
 const LST = '/workbench/stone/type/lst'
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'zh')
-  })
-  await steer(page, {})
-  await picturesReady(page)
-})
+test.beforeEach(async ({ page }) => preparePage(page))
 
 const item = (page: Page, id: number) => on(page, LIST).locator(`.pl-item[data-id="${id}"]`)
 
@@ -145,11 +139,11 @@ test.describe('the detail page', () => {
     await expect(d.locator('[data-row="mines"] .sd-value')).toHaveText('鑫磊一号矿山;鑫磊二号矿山')
     await expect(d.locator('[data-row="gravity"] .sd-value')).toHaveText(/t\/m³$/)
     await expect(d.locator('[data-row="case"] .sd-label').first()).toHaveText('石种案例:')
-    await expect(d.locator('.sd-foot .pl-btn')).toHaveText(['发布', '编辑', '删除'])
+    await expect(d.locator('.pub-foot .pl-btn')).toHaveText(['发布', '编辑', '删除'])
     await d.locator('[data-act="release"]').click()
     await modal(page).locator('.uni-modal__btn_primary').click()
     await expect(toast(page)).toHaveText('发布成功')
-    await expect(d.locator('.sd-foot .pl-btn')).toHaveText(['取消发布', '编辑', '删除'])
+    await expect(d.locator('.pub-foot .pl-btn')).toHaveText(['取消发布', '编辑', '删除'])
     expect((await api.log('/workbench/stone/type/detail/41')).length).toBe(2)
 
     await page.clock.install()
@@ -166,7 +160,7 @@ test.describe('the detail page', () => {
     await openRoute(page, DETAIL + '?id=42')
     await expect(on(page, DETAIL).locator('[data-row="name"]')).toBeVisible()
     await expect(on(page, DETAIL).locator('[data-row="mines"]')).toHaveCount(0)
-    await expect(on(page, DETAIL).locator('.sd-foot .pl-btn')).toHaveText(['编辑', '删除'])
+    await expect(on(page, DETAIL).locator('.pub-foot .pl-btn')).toHaveText(['编辑', '删除'])
     await on(page, DETAIL).locator('[data-row="image"] .sd-img').click()
     await expect(page.locator('.uni-image-preview img, uni-swiper-item img').first()).toBeAttached()
   })

@@ -1,9 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, steady, touchDrag, type TestApi } from './fixtures'
+import { expect, steady, steer, touchDrag, type TestApi } from './fixtures'
 
 // Store 1 (user 2) keeps Chinese and English; store 2 (user 5) Chinese only, with its
 // recommendation rights expired.
 export const USER = { store1: 2, store2: 5 } as const
+
+// Chinese unless a test says otherwise, the platform stand-ins steered, pictures ready.
+export async function preparePage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'zh')
+  })
+  await steer(page, {})
+  await picturesReady(page)
+}
 
 // A small PNG as a local (blob) file for the next pick of `n` pictures.
 export async function picturesReady(page: Page): Promise<void> {

@@ -13,6 +13,9 @@ import { money } from './money'
 import { road } from './road'
 import { slabform } from './slabform'
 import { chat } from './chat'
+import { refunds } from './refunds'
+import { merchantOrders } from './merchantOrders'
+import { rawhome } from './rawhome'
 import { varieties } from './varieties'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
@@ -29,6 +32,9 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   road,
   slabform,
   chat,
+  refunds,
+  merchantOrders,
+  rawhome,
   varieties,
 ]
 

@@ -13,6 +13,7 @@ import { money } from './money'
 import { road } from './road'
 import { slabform } from './slabform'
 import { chat } from './chat'
+import { community } from './community'
 import { refunds } from './refunds'
 import { merchantOrders } from './merchantOrders'
 import { rawhome } from './rawhome'
@@ -32,6 +33,7 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   road,
   slabform,
   chat,
+  community,
   refunds,
   merchantOrders,
   rawhome,

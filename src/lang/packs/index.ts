@@ -17,6 +17,7 @@ import { community } from './community'
 import { refunds } from './refunds'
 import { merchantOrders } from './merchantOrders'
 import { rawhome } from './rawhome'
+import { varieties } from './varieties'
 import { afterSales } from './afterSales'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
@@ -37,6 +38,7 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   refunds,
   merchantOrders,
   rawhome,
+  varieties,
   afterSales,
 ]
 

@@ -41,7 +41,7 @@ export function olderButtons(o: Partial<Order>, tab: number): OlderButton[] {
 // "应支付" while unpaid, "已支付" on every other tab.
 export const payWord = (tab: number) => (tab === 1 ? '应' : '已')
 
-// The older pages print a line's specification from its sku alone.
+// The older pages print a line's sku alone as its spec text.
 export const skuOf = (l: Partial<OrderProduct> | null | undefined) => String(l?.cart_info?.productAttr?.sku ?? '')
 
 export const olderDetailUrl = (o: Partial<Order>, merId: unknown) => `/pages/admin/orderDetail/index?id=${o.order_id ?? ''}&mer_id=${merId ?? ''}`

@@ -1,7 +1,7 @@
 // Per-test reset of the fake platform; Chinese unless a test switches.
-import { beforeEach } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
 import { state, makeUni, type FakePage } from './fake-uni'
-import { setLocale } from '@/lang'
+import { loadEnglish, setLocale } from '@/lang'
 
 export type { FakePage }
 
@@ -20,6 +20,11 @@ export function useLanguage(lang: 'zh' | 'en') {
   state.storage.set('lang', lang)
   setLocale(lang === 'en' ? 'en' : 'zh-Hans')
 }
+
+// The English pack is a chunk of its own: have it in hand before a test switches to English.
+beforeAll(async () => {
+  await loadEnglish()
+})
 
 beforeEach(() => {
   state.pages = [{ route: 'pages/index/index' }]

@@ -219,6 +219,11 @@ export const PICTURES = [
   { file: img + 'chat-emoji.png', draw: 'icon', icon: 'mood-smile', color: C.text, size: 56 },
   { file: img + 'chat-phone.png', draw: 'icon', icon: 'phone', color: C.theme, size: 48 },
   { file: 'app/static/images/loading.gif', draw: 'still', icon: 'photo', size: 120 },
+  // merchant orders: buyer, locked amounts, barcode scan, the chosen courier
+  { file: img + 'order-user.png', draw: 'icon', icon: 'user', color: C.text, size: 40 },
+  { file: img + 'order-lock.png', draw: 'icon', icon: 'lock', color: C.grey, size: 32 },
+  { file: img + 'order-scan.png', draw: 'icon', icon: 'scan', color: C.text, size: 48 },
+  { file: img + 'order-tick.png', draw: 'icon', icon: 'check', color: C.theme, size: 40 },
 ]
 
 export const LICENCE = {

@@ -58,6 +58,15 @@ function keep(data: Buffer, ext: string, mime: string): string {
 
 export { origin }
 
+// The server path ("/uploads/<name>") of a file uploaded to this server, given as
+// that path or as its address on this server; null for anything else.
+export function uploadedPath(v: unknown, base: string): string | null {
+  const s = typeof v === 'string' ? v.trim() : ''
+  const path = s.startsWith(base + '/uploads/') ? s.slice(base.length) : s
+  const m = /^\/uploads\/([0-9a-f]{32}\.[a-z0-9]{3,4})$/.exec(path)
+  return m && files.has(m[1]) ? path : null
+}
+
 // Uploaded files are served as what they are and can run nothing.
 export const UPLOAD_HEADERS = {
   'x-content-type-options': 'nosniff',

@@ -15,6 +15,8 @@ import { userById, type User } from './users.js'
 import { addresses, addressRecord, type Address } from './account.js'
 import { formatTime, fixtureTime } from './util.js'
 import { fixtureGroups, fixtureOrders } from './orderFixtures.js'
+import { refundFixtureOrders } from './refundFixtures.js'
+import { merchantFixtureGroups, merchantFixtureOrders } from './merchantOrderFixtures.js'
 
 // ---- money in cents
 
@@ -361,8 +363,8 @@ export const groupOrders = table('groupOrders', (): GroupOrderRow[] => [])
 
 export const checkoutOrders = table('checkoutOrders', (): OrderRow[] => [])
 // the orders checkouts created, then the fixture orders
-const allOrders = (): OrderRow[] => checkoutOrders().concat(fixtureOrders())
-const allGroups = (): GroupOrderRow[] => groupOrders().concat(fixtureGroups())
+const allOrders = (): OrderRow[] => checkoutOrders().concat(fixtureOrders(), refundFixtureOrders(), merchantFixtureOrders())
+const allGroups = (): GroupOrderRow[] => groupOrders().concat(fixtureGroups(), merchantFixtureGroups())
 
 // An unpaid checkout is cancelled by the server after this long.
 export const PAY_DEADLINE_MS = 30 * 60_000

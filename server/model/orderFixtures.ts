@@ -13,7 +13,7 @@ export const BENCH_BUYER = 4
 // ids of fixture records start here, apart from the ones checkouts create
 const FIRST_ID = 5001
 
-interface LineSpec {
+export interface LineSpec {
   kind: 10 | 20 | 30
   pick?: number // which product of the kind
   num?: number
@@ -24,7 +24,7 @@ interface LineSpec {
   product_type?: number
 }
 
-interface OrderSpec {
+export interface OrderSpec {
   mer?: number
   status: number
   order_type?: number
@@ -105,7 +105,7 @@ const unpaidSpecs = (): Array<{ order_type?: number; orders: OrderSpec[] }> => [
   { order_type: 2, orders: [{ status: 0, order_type: 2, lines: [{ kind: 30, pick: 15 }] }] },
 ]
 
-interface Ids {
+export interface Ids {
   order: number
   line: number
   parcel: number
@@ -142,7 +142,7 @@ function buildLine(s: LineSpec, oid: number, ids: Ids, mer?: number): { line: Or
 
 const CONSIGNEE = { real_name: 'Stone Lover', user_phone_prefix: '86', user_phone: '13900000003', user_address: '福建省厦门市思明区环岛南路 8 号' }
 
-function buildOrder(s: OrderSpec, uid: number, gid: number, paid: 0 | 1, ids: Ids, day: number): OrderRow {
+export function buildOrder(s: OrderSpec, uid: number, gid: number, paid: 0 | 1, ids: Ids, day: number): OrderRow {
   const oid = ids.order++
   const mer = s.mer ?? 1
   const built = s.lines.map((l) => buildLine(l, oid, ids, mer))

@@ -12,6 +12,7 @@ import workbench from './workbench.js'
 import inventory from './inventory.js'
 import merchantOrders from './merchantOrders.js'
 import order from './order.js'
+import refunds from './refunds.js'
 import chat from './chat.js'
 
 // Pictures of the model are stored as server paths ("/uploads/..."); replies
@@ -42,5 +43,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(inventory)
   await app.register(merchantOrders)
   await app.register(order)
+  await app.register(refunds)
   await app.register(chat)
 }

@@ -750,6 +750,8 @@ export default async function (app: FastifyInstance): Promise<void> {
     const updates = rows.map((r, i) => {
       const target = (r.unique ? p.attrValue.find((a) => a.unique === r.unique) : undefined) ?? (r.unique ? undefined : p.attrValue[i])
       if (!target) fail(STATUS.BAD_REQUEST, '规格不存在')
+      // an empty stock leaves the row's stock as it is
+      if (r.stock == null || (typeof r.stock === 'string' && r.stock.trim() === '')) return { target, stock: target.stock }
       const stock = optNum(r.stock, '库存')
       if (stock == null || stock < 0) fail(STATUS.BAD_REQUEST, '请输入正确的库存')
       return { target, stock: p.belong_to === HOME ? Math.floor(stock) : Math.floor(stock * 100) / 100 }

@@ -27,15 +27,28 @@ function ownRefund(req: FastifyRequest, merId: number): RefundRecord {
   return r
 }
 
-// Merchant order tabs: 1 unpaid, 2 to ship, 3 to receive, 4 to review, 5 done; other values: all.
+// Merchant order tabs: 1 unpaid, 2 to ship, 3 to receive, 4 to review, 5 done (received
+// or finished, as the workbench counts them); other values: all.
 function matchesTab(o: OrderRecord, tab: number | null): boolean {
   const paid = isPaid(o)
   if (tab === 1) return !paid
   if (tab === 2) return paid && o.status === 0
-  if (tab === 3) return o.status === 1
-  if (tab === 4) return o.status === 2
-  if (tab === 5) return o.status === 3
+  if (tab === 3) return paid && o.status === 1
+  if (tab === 4) return paid && o.status === 2
+  if (tab === 5) return paid && (o.status === 2 || o.status === 3)
   return true
+}
+
+// Newest orders first.
+function newestFirst(a: OrderRecord, b: OrderRecord): number {
+  return String(b.create_time ?? '').localeCompare(String(a.create_time ?? '')) || b.order_id - a.order_id
+}
+
+// The search of both lists: part of the order number or of the consignee's phone.
+function matchesSearch(o: Record<string, unknown> | undefined, word: string): boolean {
+  if (!word) return true
+  if (!o) return false
+  return String(o.order_sn ?? '').includes(word) || String(o.user_phone ?? '').includes(word)
 }
 
 export default async function (app: FastifyInstance): Promise<void> {
@@ -48,17 +61,24 @@ export default async function (app: FastifyInstance): Promise<void> {
     const rows = src
       .orders()
       .filter((o) => o.mer_id === m.mer_id && !Number(o.is_del ?? 0) && matchesTab(o, tab))
+      .filter((o) => matchesSearch(o, word))
+      .sort(newestFirst)
       .map((o) => src.orderView(o))
-      .filter((o) => !word || JSON.stringify(o).includes(word))
-      .reverse()
     return ok(paginate(rows, q, 10))
   })
 
   app.get('/workbench/server/:merId/refund/lst', async (req) => {
     const m = store(req)
     const q = query(req)
+    const word = text(q.store_name, 50).trim()
     const src = orderSource()
-    const rows = src.refunds().filter((r) => r.mer_id === m.mer_id).map((r) => src.refundView(r)).reverse()
+    const orders = src.orders()
+    const rows = src
+      .refunds()
+      .filter((r) => r.mer_id === m.mer_id)
+      .filter((r) => !word || String(r.refund_order_sn ?? '').includes(word) || matchesSearch(orders.find((o) => o.order_id === Number(r.order_id)), word))
+      .map((r) => src.refundView(r))
+      .reverse()
     return ok(paginate(rows, q, 10))
   })
 
@@ -72,7 +92,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const postage = optNum(b.pay_postage, 'pay_postage', 0)!
     const coupon = optNum(b.coupon_price, 'coupon_price', 0)!
     if (total == null || total < 0 || postage < 0 || coupon < 0) fail(STATUS.BAD_REQUEST, '请输入正确的金额')
-    Object.assign(o, { total_price: total, pay_postage: postage, coupon_price: coupon, pay_price: round(Math.max(0, total + postage - coupon), 2) })
+    Object.assign(o, { total_price: total, pay_postage: postage, coupon_price: coupon, pay_price: round(Math.max(0, total + postage - coupon), 2).toFixed(2) })
     return ok(null, '改价成功')
   })
 
@@ -137,7 +157,7 @@ export default async function (app: FastifyInstance): Promise<void> {
 
   // ---- refunds
   app.get('/workbench/server/:merId/refund/get/:id', async (req) => {
-    const r = ownRefund(req, store(req).mer_id)
+    const r = orderSource().refundView(ownRefund(req, store(req).mer_id))
     return ok({
       total_price: r.total_price ?? 0,
       total_postage: r.total_postage ?? 0,
@@ -165,22 +185,22 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (status === -1) {
       const why = text(b.fail_message, 200).trim()
       if (!why) fail(STATUS.BAD_REQUEST, '请填写拒绝原因')
-      Object.assign(r, { status: -1, fail_message: why, status_time: nowText() })
+      orderSource().reviewRefund(r, { status: -1, fail_message: why }, nowText())
       return ok(null, '已拒绝')
     }
     if (status !== 1) fail(STATUS.BAD_REQUEST, '参数错误：status')
     if (Number(r.refund_type) === 2) {
       const info = { mer_delivery_user: text(b.mer_delivery_user, 50).trim(), mer_delivery_address: text(b.mer_delivery_address, 300).trim(), phone: text(b.phone, 40).trim() }
       if (!info.mer_delivery_user || !info.mer_delivery_address || !info.phone) fail(STATUS.BAD_REQUEST, '请填写退货地址')
-      Object.assign(r, { status: 1, refund_info: info, status_time: nowText() })
-    } else Object.assign(r, { status: 3, status_time: nowText() })
+      orderSource().reviewRefund(r, { status: 1, consignee: info }, nowText())
+    } else orderSource().reviewRefund(r, { status: 1 }, nowText())
     return ok(null, '审核成功')
   })
 
   app.post('/workbench/server/:merId/refund/confirm/:id', async (req) => {
     const r = ownRefund(req, store(req).mer_id)
     if (r.status !== 2) fail(STATUS.BAD_REQUEST, '买家尚未寄回商品')
-    Object.assign(r, { status: 3, status_time: nowText() })
+    orderSource().receiveRefund(r, nowText())
     return ok(null, '确认收货成功')
   })
 
@@ -196,7 +216,15 @@ export default async function (app: FastifyInstance): Promise<void> {
     const { merchant: m } = requireMerchant(req)
     const o = ownOrder(m.mer_id, param(req, 'id'))
     if (!isPaid(o) || ![0, 1].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能发货')
-    const raw = body(req).delivery
+    const b = body(req)
+    // a virtual shipment: no parcels, for virtual goods only
+    if (b.delivery_type != null && String(b.delivery_type) === '3') {
+      if (Number(o.is_virtual) !== 1) fail(STATUS.BAD_REQUEST, '该订单不是虚拟商品订单')
+      Object.assign(o, { delivery_type: '3', order_delivery: [], delivery_name: '', delivery_id: '' })
+      if (o.status === 0) o.status = 1
+      return ok(null, '发货成功')
+    }
+    const raw = b.delivery
     if (!Array.isArray(raw) || !raw.length) fail(STATUS.BAD_REQUEST, '请填写物流信息')
     const old = o.order_delivery ?? []
     let next = old.reduce((mx, d) => Math.max(mx, Number(d.order_delivery_id) || 0), 0) + 1

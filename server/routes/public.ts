@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireMerchant, requireUser } from '../lib/auth.js'
 import { agreementList, appVersion, couriers, siteConfig } from '../model/content.js'
+import { REFUND_REASONS } from '../model/refunds.js'
 import { regionChain, regionChildren } from '../model/regions.js'
 import { FIXTURE_BASE, formatTime } from '../model/util.js'
 import { body, optNum, paramId, query, text } from './input.js'
@@ -84,7 +85,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   })
 
   app.get('/api/common/express', async () => ok(couriers.map((c) => ({ ...c }))))
-  app.get('/api/common/refund_message', async () => ok(['收货地址填错了', '与描述不符', '信息填错了，重新拍', '收到商品损坏了', '未按预定时间发货', '其它原因']))
+  app.get('/api/common/refund_message', async () => ok([...REFUND_REASONS]))
 
   // Chat translation: the stand-in has no translator and answers the text unchanged.
   app.post('/api/text/trans', async (req) => {

@@ -19,6 +19,8 @@ export interface PhotoSearchOptions {
   iosAtOnce?: boolean
   // what to do with the uploaded address; by default the results page opens
   onPhoto?: (url: string) => void
+  // what to do once the steps are through, in place of choosing and uploading one photo
+  pick?: () => void
 }
 
 // One per page: the step stays "CAMERA" once storage was granted, as long as the page lives.
@@ -33,7 +35,7 @@ export function usePhotoSearch(opts: PhotoSearchOptions = {}) {
       uni.navigateTo({ url: LOGIN_ROUTE })
       return
     }
-    if (opts.iosAtOnce !== false && isIOS()) return choose()
+    if (opts.iosAtOnce !== false && isIOS()) return (opts.pick ?? choose)()
     void ask(step)
   }
 
@@ -54,7 +56,7 @@ export function usePhotoSearch(opts: PhotoSearchOptions = {}) {
       step = 'CAMERA'
       setTimeout(() => void ask('CAMERA'), 100)
     } else {
-      choose()
+      ;(opts.pick ?? choose)()
     }
   }
 

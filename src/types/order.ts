@@ -512,6 +512,8 @@ export const ProductKind = { SLAB: 10, BLOCK: 20, HOME: 30 } as const
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const orZero = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v))
+// As a number ("2.50" → "2.5"); a missing value prints 0.
+const numOrZero = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : asNumber(v))
 const asNumber = (v: unknown): string => {
   if (v === undefined || v === null || v === '') return ''
   const n = Number(v)
@@ -548,8 +550,8 @@ export function specLine(screen: SpecScreen, belongTo: unknown, attr: ProductAtt
       return slab ? `${head}${W}x${L}mm,${orZero(a.area)}m²` : `${head}${W}x${L}x${H}mm,${orZero(a.weight)}t`
     }
     case 'merchantRow':
-      return slab ? `${sku},${W}x${L}mm,${orZero(a.area)}m²` : `${sku},${W}x${L}x${H}mm,${orZero(a.weight)}t`
+      return slab ? `${sku},${W}x${L}mm,${numOrZero(a.area)}m²` : `${sku},${W}x${L}x${H}mm,${numOrZero(a.weight)}t`
     case 'merchantDetail':
-      return slab ? `${W}x${L}mm,${orZero(a.area)}m²` : `${W}x${L}x${H}mm,${orZero(a.weight)}t`
+      return slab ? `${W}x${L}mm,${numOrZero(a.area)}m²` : `${W}x${L}x${H}mm,${numOrZero(a.weight)}t`
   }
 }

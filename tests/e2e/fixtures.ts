@@ -180,6 +180,18 @@ export async function calls(page: Page, module?: string): Promise<Call[]> {
   return module ? all.filter((c) => c.module === module) : all
 }
 
+// The next pictures the image picker hands over: `n` small PNG files as local (blob) addresses.
+const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+export async function offerImages(page: Page, n: number): Promise<void> {
+  await page.evaluate(
+    ([b64, count]) => {
+      const png = Uint8Array.from(atob(b64 as string), (c) => c.charCodeAt(0))
+      ;(window as any).__platform.chooseImage = Array.from({ length: count as number }, () => URL.createObjectURL(new Blob([png], { type: 'image/png' })))
+    },
+    [PNG_1PX, n] as const,
+  )
+}
+
 // Waits until `target` has stopped moving: the same box in two frames running (a sheet
 // that slides in is touched only once it stands).
 export async function steady(target: Locator): Promise<void> {

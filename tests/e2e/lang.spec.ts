@@ -61,7 +61,7 @@ test.describe('language choice on a Chinese browser', () => {
     for (const [route, title] of [
       ['pages/users/user_setting/index', 'Settings'],
       ['pages/store/newsList/newsList', ' Company News'],
-      ['pages/news_details/index', 'News Details '],
+      ['pages/goods_cate/goods_cate', 'Product category'],
       ['pages/admin/delivery/index', 'Shipped'],
       ['pages/news_list/index', '资讯'],
       ['pages/store/addMine/addMine', ''],

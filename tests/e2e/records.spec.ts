@@ -1,4 +1,4 @@
-import { test, expect, calls, fillInput, modal, on, openRoute, signIn, steer, toast, type TestApi } from './fixtures'
+import { test, expect, calls, fillInput, modal, offerImages, on, openRoute, signIn, steer, toast, type TestApi } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { FIXTURE_USERS as U } from '../../server/model/users'
 
@@ -32,18 +32,6 @@ async function scrollUntil(page: Page, api: TestApi, path: string, times: number
       return (await api.log(path)).length
     }, { timeout: 20_000, message: 'the bottom asks for the next page' })
     .toBeGreaterThanOrEqual(times)
-}
-
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-
-async function offerImages(page: Page, n: number): Promise<void> {
-  await page.evaluate(
-    ([b64, count]) => {
-      const png = Uint8Array.from(atob(b64 as string), (c) => c.charCodeAt(0))
-      ;(window as any).__platform.chooseImage = Array.from({ length: count as number }, () => URL.createObjectURL(new Blob([png], { type: 'image/png' })))
-    },
-    [PNG, n],
-  )
 }
 
 test.describe('favourites', () => {

@@ -180,7 +180,8 @@ describe('page titles', () => {
         'pages/store/refundDetail/index',
       ].sort(),
     )
-    expect(routes.size - Object.keys(TITLE_KEYS).length).toBe(35)
+    // the group-buy status page keeps its configured title too
+    expect(routes.size - Object.keys(TITLE_KEYS).length).toBe(36)
   })
 
   it.each([

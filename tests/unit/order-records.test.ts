@@ -70,9 +70,12 @@ describe('specification lines', () => {
     ['unpaidPage', 10, slab, 'A-01,1600x2800mm,4.48m²,0.3t'],
     ['unpaidPage', 20, block, 'B7,1800x3000x1500mm,22.50t'],
     ['orderGoods', 10, slab, 'A-01,1600x2800mm,4.48m²'],
-    ['merchantRow', 20, block, 'B7,1800x3000x1500mm,22.50t'],
+    // the merchant's rows and detail print area and weight as numbers
+    ['merchantRow', 20, block, 'B7,1800x3000x1500mm,22.5t'],
+    ['merchantRow', 10, { ...slab, area: '2.50' }, 'A-01,1600x2800mm,2.5m²'],
     ['merchantDetail', 10, slab, '1600x2800mm,4.48m²'],
-    ['merchantDetail', 20, block, '1800x3000x1500mm,22.50t'],
+    ['merchantDetail', 10, { ...slab, area: '2.50' }, '1600x2800mm,2.5m²'],
+    ['merchantDetail', 20, block, '1800x3000x1500mm,22.5t'],
   ]
   it.each(rows)('%s, kind %s', (screen, kind, attr, expected) => {
     expect(specLine(screen, kind, attr)).toBe(expected)

@@ -12,8 +12,8 @@ const pages: Array<{ path: string; style: Record<string, unknown> }> = pagesJson
 const routes = pages.map((p) => p.path)
 
 describe('route table', () => {
-  it('holds the 169 routes plus the error page, entry page first, no duplicates', () => {
-    expect(routes).toHaveLength(170)
+  it('holds the 169 routes, the group-buy status page and the error page, entry page first, no duplicates', () => {
+    expect(routes).toHaveLength(171)
     expect(routes[0]).toBe(ENTRY_PAGE)
     expect(routes[routes.length - 1]).toBe(ERROR_PAGE)
     expect(new Set(routes).size).toBe(routes.length)
@@ -47,7 +47,7 @@ describe('route table', () => {
 
   it('keeps the literal titles and turns pull-down refresh off everywhere', () => {
     const literal = pages.filter((p) => /[\u4e00-\u9fa5]/.test(String(p.style.navigationBarTitleText ?? '')) && !/^%/.test(String(p.style.navigationBarTitleText)))
-    expect(literal.map((p) => p.style.navigationBarTitleText)).toEqual(['为你精选', '个人主页', '我的关注', '我的粉丝', '精品推荐', '优惠券商品'])
+    expect(literal.map((p) => p.style.navigationBarTitleText)).toEqual(['为你精选', '个人主页', '我的关注', '我的粉丝', '精品推荐', '优惠券商品', '拼团详情'])
     expect(pages.every((p) => p.style.enablePullDownRefresh !== true)).toBe(true)
   })
 

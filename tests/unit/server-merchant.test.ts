@@ -117,6 +117,16 @@ describe('what a merchant publishes shows in the catalogue', () => {
     expect(after).toEqual(rows.map((r: { stock: number }) => r.stock))
     expect((await call('POST', '/workbench/slabs/updateKc/65', { attrValue: [{ ...rows[0], stock: -1 }] }, token)).message).toBe('请输入正确的库存')
   })
+
+  it('stock: an empty stock keeps the row as it was, the other rows change', async () => {
+    const token = await signIn(FIXTURE_USERS.merchant)
+    const stocks = async () => (await call('GET', '/workbench/ore/edit/detail/41', undefined, token)).data.attrValue.map((r: { stock: number }) => r.stock)
+    const rows = (await call('GET', '/workbench/ore/edit/detail/41', undefined, token)).data.attrValue
+    const before = await stocks()
+    const sent = rows.map((r: Record<string, unknown>, i: number) => ({ ...r, stock: i === 0 ? '' : i === 1 ? null : 0 }))
+    expect((await call('POST', '/workbench/slabs/updateKc/41', { attrValue: sent }, token)).status).toBe(200)
+    expect(await stocks()).toEqual(before.map((s: number, i: number) => (i < 2 ? s : 0)))
+  })
 })
 
 describe('cart', () => {

@@ -13,6 +13,8 @@ import { money } from './money'
 import { road } from './road'
 import { slabform } from './slabform'
 import { chat } from './chat'
+import { refunds } from './refunds'
+import { merchantOrders } from './merchantOrders'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   frame,
@@ -28,6 +30,8 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   road,
   slabform,
   chat,
+  refunds,
+  merchantOrders,
 ]
 
 export function mergePacks(

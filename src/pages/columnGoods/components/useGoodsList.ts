@@ -9,6 +9,8 @@ export interface PageReply<T> {
   data: Record<string, any>
   // false when the reply has no `list` to read
   readable: boolean
+  // false when its `count` is no number
+  counted: boolean
 }
 
 export function readPage<T>(res: unknown): PageReply<T> {
@@ -16,12 +18,15 @@ export function readPage<T>(res: unknown): PageReply<T> {
   const d = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, any>) : {}
   const list = Array.isArray(d.list) ? (d.list.filter((x: unknown) => x && typeof x === 'object') as T[]) : []
   const count = Number(d.count)
-  return { list, count: Number.isFinite(count) ? count : list.length, data: d, readable: Array.isArray(d.list) }
+  const counted = (typeof d.count === 'number' || (typeof d.count === 'string' && d.count.trim() !== '')) && Number.isFinite(count)
+  return { list, count: Number.isFinite(count) ? count : list.length, data: d, readable: Array.isArray(d.list), counted }
 }
 
 export interface PagedOptions {
   // an unreadable reply counts as a failure and leaves the list as it was
   strict?: boolean
+  // with `strict`: a reply without a numeric `count` is unreadable too
+  requireCount?: boolean
 }
 
 export function usePagedList<T>(fetch: (page: number) => Promise<unknown>, onPage?: (reply: PageReply<T>, page: number) => void, options: PagedOptions = {}) {
@@ -39,7 +44,7 @@ export function usePagedList<T>(fetch: (page: number) => Promise<unknown>, onPag
       const res = await fetch(ticket.page)
       if (!session.isCurrent(ticket)) return
       const reply = readPage<T>(res)
-      if (options.strict && !reply.readable) {
+      if (options.strict && (!reply.readable || (options.requireCount && !reply.counted))) {
         session.fail(ticket)
         state.failed = true
         return

@@ -219,6 +219,15 @@ export const PICTURES = [
   { file: img + 'chat-emoji.png', draw: 'icon', icon: 'mood-smile', color: C.text, size: 56 },
   { file: img + 'chat-phone.png', draw: 'icon', icon: 'phone', color: C.theme, size: 48 },
   { file: 'app/static/images/loading.gif', draw: 'still', icon: 'photo', size: 120 },
+  // community pages
+  { file: 'app/static/images/plant/zan.png', draw: 'icon', icon: 'heart', color: C.text, size: 48 },
+  { file: 'app/static/images/plant/zan-on.png', draw: 'icon', icon: 'heart', filled: true, color: C.theme, size: 48 },
+  { file: 'app/static/images/plant/pinglun.png', draw: 'icon', icon: 'message-circle', color: C.text, size: 48 },
+  { file: 'app/static/images/plant/jinggao.png', draw: 'icon', icon: 'alert-triangle', color: C.theme, size: 40 },
+  { file: 'app/static/images/plant/gengduo.png', draw: 'icon', icon: 'chevron-right', color: C.grey, size: 40 },
+  { file: 'app/static/images/plant/jia.png', draw: 'icon', icon: 'plus', color: C.white, size: 32 },
+  { file: 'app/static/images/plant/guanbi.png', draw: 'icon', icon: 'x', color: C.grey, size: 40 },
+
   // merchant orders: buyer, locked amounts, barcode scan, the chosen courier
   { file: img + 'order-user.png', draw: 'icon', icon: 'user', color: C.text, size: 40 },
   { file: img + 'order-lock.png', draw: 'icon', icon: 'lock', color: C.grey, size: 32 },

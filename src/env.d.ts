@@ -7,3 +7,7 @@ declare module '*.vue' {
 interface Window {
   __platform?: import('./platform/state').PlatformSteer
 }
+
+// the web build's rich-text editor library and its picture-resize module (no types of their own)
+declare module 'quill'
+declare module 'quill-image-resize-mp'

@@ -191,7 +191,7 @@ export const siteConfig = table('siteConfig', (): Record<string, unknown> => ({
   open_update_info: 1,
   hide_mer_status: 0,
   community_status: 0,
-  community_reply_status: 0,
+  community_reply_status: 1,
   alipay_open: 1,
   yue_pay_status: 1,
   margin_ico_switch: 0,

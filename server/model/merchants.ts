@@ -257,5 +257,16 @@ export const specTemplates = table('specTemplates', () => {
       template_value: [{ value: '颜色', detail: ['白', '灰', '黑'] }],
     })
   }
+  // store 1 also keeps two templates that were left half filled in the back office
+  rows.push(
+    { attr_template_id: id++, mer_id: 1, template_name: '尺寸与颜色', template_name_en: 'Size and colour', template_value: [{ value: '尺寸', detail: ['600x600', '800x800'] }, { value: '颜色', detail: [] }] },
+    {
+      attr_template_id: id++,
+      mer_id: 1,
+      template_name: '尺寸、表面与厚度',
+      template_name_en: 'Size, finish and thickness',
+      template_value: [{ value: '尺寸', detail: ['600x600', '800x800'] }, { value: '表面', detail: [] }, { value: '厚度', detail: ['18mm', '20mm'] }],
+    },
+  )
   return rows
 })

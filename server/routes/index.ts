@@ -14,6 +14,7 @@ import merchantOrders from './merchantOrders.js'
 import order from './order.js'
 import refunds from './refunds.js'
 import chat from './chat.js'
+import community from './community.js'
 
 // Pictures of the model are stored as server paths ("/uploads/..."); replies
 // carry them as full addresses on this server.
@@ -45,4 +46,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(order)
   await app.register(refunds)
   await app.register(chat)
+  await app.register(community)
 }

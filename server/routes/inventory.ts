@@ -304,6 +304,23 @@ function blockRows(b: Rec, old?: Product): Row[] {
   })
 }
 
+// ---- home products: the values of a row
+// `value0`, `value1`… of a home row as the form sends them (template order); a row sent
+// without them (one loaded for editing) keeps those it had, else takes them from its
+// `detail` in the order of `attr`.
+function homeValues(r: Rec, fromAttr: string[], known: Row | undefined): { value0: string; value1: string; [k: string]: string } {
+  const keys = Object.keys(r).filter((k) => /^value\d{1,2}$/.test(k))
+  if (!keys.length && known) {
+    const kept: { value0: string; value1: string; [k: string]: string } = { value0: known.value0, value1: known.value1 }
+    for (const k of Object.keys(known)) if (/^value\d{1,2}$/.test(k)) kept[k] = String(known[k] ?? '')
+    return kept
+  }
+  if (!keys.length) return { value0: fromAttr[0] ?? '', value1: fromAttr[1] ?? '' }
+  const out: { value0: string; value1: string; [k: string]: string } = { value0: '', value1: '' }
+  for (const k of keys) out[k] = text(r[k], 50)
+  return out
+}
+
 function homeRows(b: Rec, attr: Product['attr'], old?: Product): Row[] {
   const taken = new Set<string>()
   return rowsOf(b).map((r, i) => {
@@ -313,8 +330,7 @@ function homeRows(b: Rec, attr: Product['attr'], old?: Product): Row[] {
     const known = matchRow(r, vals.join(','), old, taken)
     return {
       unique: uniqueOf(known, taken),
-      value0: vals[0] ?? text(r.value0, 50),
-      value1: vals[1] ?? '',
+      ...homeValues(r, vals, known),
       detail,
       image: required(r.image, '请上传规格图片'),
       price: num(r.price, '价格', { min: 0 }) as number,
@@ -437,7 +453,8 @@ function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<
     attr,
     pierre_category_id: catId,
     content: text(b.content, 100000),
-    content_en: text(b.content_en, 100000),
+    // the English description is sent only while the form shows its editor
+    content_en: b.content_en === undefined ? old?.content_en ?? '' : text(b.content_en, 100000),
     attrValue: rows,
   }
 }

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, on, signIn, toast, modal, steer, steady, touchDrag, fillInput, replies, barTitle, type TestApi } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, on, signIn, toast, modal, fillInput, replies, barTitle, type TestApi } from './fixtures'
+import { bodies, choose, field, formPage, injectStored, pickPicture } from './lotForm.helpers'
 
 // The slab lot form with its turn groups, slab rows, ruler crop page and splice schemes.
 // Fixture stores: user 2 runs store 1 (Chinese and English), user 5 store 2 (Chinese only).
@@ -13,42 +14,10 @@ const SPLICE = 'pages/store/addSplicing/addSplicing'
 const USER = { store1: 2, store2: 5 } as const
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'zh')
-  })
-  // a picked picture: a small PNG as a local (blob) file, fresh for every pick
-  await steer(page, {})
-  await page.addInitScript(() => {
-    const w = window as any
-    w.__nextPicture = (n = 1) => {
-      const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAYAAAC09K7GAAAAFklEQVR42mP8z8BQz0AEYBxVSF+FAP5FDvcfRYWgAAAAAElFTkSuQmCC'), (c) => c.charCodeAt(0))
-      w.__platform.chooseImage = Array.from({ length: n }, () => URL.createObjectURL(new Blob([png], { type: 'image/png' })))
-    }
-  })
+  await formPage(page)
 })
 
 const form = (page: Page) => on(page, FORM)
-const bodies = async (api: TestApi, path: string) => (await api.log(path)).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, any>)
-
-async function pickPicture(page: Page, target: Locator, n = 1) {
-  await page.evaluate((k) => (window as any).__nextPicture(k), n)
-  await target.click()
-  await page.locator('.uni-actionsheet__cell').filter({ hasText: '从相册选择' }).click()
-}
-
-// Turns the visible picker's column `col` by `rows` rows, then confirms.
-async function choose(page: Page, turns: Array<[number, number]> = []) {
-  const confirm = page.locator('.m-pick-confirm:visible')
-  await expect(confirm).toBeVisible()
-  for (const [col, rows] of turns) {
-    const column = page.locator('uni-picker-view-column:visible').nth(col)
-    await steady(column)
-    await touchDrag(page, column, rows * 50 - 10)
-    await expect(column.locator('.m-pick-row').nth(rows)).toHaveClass(/m-pick-row-on/)
-  }
-  await confirm.click()
-  await expect(confirm).toBeHidden()
-}
 
 async function openForm(page: Page, query = '') {
   await openRoute(page, FORM + query)
@@ -61,8 +30,6 @@ async function pickStone(page: Page, api: TestApi, variety: number) {
   await choose(page, variety ? [[1, variety]] : [])
   await expect.poll(() => replies(page, '/workbench/slabs/create/detail')).toBe(before + 1)
 }
-
-const field = (root: Locator, name: string) => root.locator(`[data-field="${name}"] input, [data-field="${name}"] textarea, input[data-field="${name}"], textarea[data-field="${name}"]`).first()
 
 // Adds turn group `turn` with one slab row measured on the ruler at `lengthCm`.
 async function addMeasuredRow(page: Page, turn: string, slab: string, lengthCm: string) {
@@ -168,15 +135,7 @@ test.describe('a new lot', () => {
 })
 
 // The stored lot `id` of store 1 as the server sends it for editing, changed by `over`.
-async function injectEdit(api: TestApi, page: Page, id: number, over: (d: any) => void) {
-  const token = (await api.post('/__test/session', { uid: USER.store1 })) as { token: string }
-  const res = await page.request.get(`/workbench/slabs/edit/detail/${id}`, { headers: { 'X-Token': 'Bearer ' + token.token } })
-  const d = (await res.json()).data
-  over(d)
-  await api.inject({ method: 'GET', path: `/workbench/slabs/edit/detail/${id}`, status: 200, data: d })
-  await api.clearLog()
-  return d
-}
+const injectEdit = (api: TestApi, page: Page, id: number, over: (d: any) => void) => injectStored(api, page, USER.store1, `/workbench/slabs/edit/detail/${id}`, over)
 
 test.describe('editing a stored lot', () => {
   for (const [lang, flag] of [['zh', '1'], ['en', '2']] as const) {

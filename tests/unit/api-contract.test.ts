@@ -344,6 +344,22 @@ const modules: Record<string, Row[]> = {
     ['getServiceCase', [10, ID], 'GET /api/service/case/10/1'],
     ['getServiceList', [{ page: 1, limit: 20 }], 'GET /api/service/conversation/lst'],
   ],
+  community: [
+    ['getCommunityInfo', [ID], 'GET /api/community/show/1'],
+    ['getReplyList', [ID, { page: 1, limit: 10 }], 'GET /api/community/reply/lst/1'],
+    ['replyCreate', [ID, { content: '好看', pid: 0 }], 'POST /api/community/reply/create/1'],
+    ['deleteCommunity', [ID], 'POST /api/community/delete/1'],
+    ['likeCommunity', [ID, { status: 1 }], 'POST /api/community/like/1'],
+    ['likeReply', [ID, { status: 1 }], 'POST /api/community/reply/like/1'],
+    ['followUser', [5, { status: 1 }], 'POST /api/community/fans/5'],
+    ['getCommunityUser', [ID], 'GET /api/community/user/1'],
+    ['getUserPosts', [ID, { page: 1, limit: 10 }], 'GET /api/community/user/1/lst'],
+    ['getUserLikes', [2, { page: 1, limit: 10 }], 'GET /api/community/user/2/likes'],
+    ['getFocusList', [{ page: 1, limit: 20 }], 'GET /api/community/focus/lst'],
+    ['getFansList', [{ page: 1, limit: 20 }], 'GET /api/community/fans/lst'],
+    ['createCommunity', [{ content: '好看', image: [] }], 'POST /api/community/create'],
+    ['editCommunity', [ID, { content: '好看', image: [] }], 'POST /api/community/edit/1'],
+  ],
 }
 
 // Operations whose server side arrives with the after-sales screens; until then
@@ -374,6 +390,7 @@ beforeAll(async () => {
     store: (await import('@/api/store')) as any,
     order: (await import('@/api/order')) as any,
     service: (await import('@/api/service')) as any,
+    community: (await import('@/api/community')) as any,
   }
 })
 

@@ -13,8 +13,10 @@ import { money } from './money'
 import { road } from './road'
 import { slabform } from './slabform'
 import { chat } from './chat'
+import { community } from './community'
 import { refunds } from './refunds'
 import { merchantOrders } from './merchantOrders'
+import { rawhome } from './rawhome'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   frame,
@@ -30,8 +32,10 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   road,
   slabform,
   chat,
+  community,
   refunds,
   merchantOrders,
+  rawhome,
 ]
 
 export function mergePacks(

@@ -1,5 +1,5 @@
 // The slab-row editor's rules: the computed measures and the checks of "确定".
-import { moneyInput } from '@/common/utils'
+import { cutField as cutTo } from '../components/cutField'
 import { priceOfArea, slabRow } from '../components/measure'
 import type { SlabRow } from '../addSlabs/slabLot'
 
@@ -30,12 +30,7 @@ export function priceTypedArea(row: SlabRow, c: RowContext): void {
 const PLACES: Record<string, number> = { price: 2, cost: 2, ot_price: 2, stock: 2, area: 3 }
 
 // A field left: cut (not rounded) to its places; an empty field holds no value.
-export function cutField(row: SlabRow, field: string): void {
-  const places = PLACES[field]
-  if (places === undefined) return
-  const v = moneyInput(row[field], places)
-  row[field] = v === undefined ? (undefined as unknown as string) : v
-}
+export const cutField = (row: SlabRow, field: string): void => cutTo(row, field, PLACES, undefined)
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 

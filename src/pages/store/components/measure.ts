@@ -91,3 +91,36 @@ export function blockMeasure(length: unknown, width: unknown, height: unknown, g
   const volume = roundDec(mulDec(W, MILLI, L, MILLI, H, MILLI), 3)
   return { volume: decToNumber(volume), weight: round(mulDec(volume, G), 3) }
 }
+
+// The price of a block: its unit price per m³ (method 1) or per t (method 2) times its
+// volume or weight, half up to the cent, as a text of two decimals ("180.00"). An empty
+// basis counts as 0; null (the price stays) when the unit price is empty or a value is
+// no number.
+export function blockPrice(univalence: unknown, method: unknown, volume: unknown, weight: unknown): string | null {
+  const P = dec(univalence)
+  const basis = Number(method) === 2 ? weight : volume
+  const B = blank(basis) ? { m: 0n, s: 0 } : parseDec(basis)
+  if (!P || !B) return null
+  const d = roundDec(mulDec(P, B), 2)
+  const cents = d.s < 2 ? d.m * 10n ** BigInt(2 - d.s) : d.m
+  const neg = cents < 0n
+  const abs = (neg ? -cents : cents).toString().padStart(3, '0')
+  return (neg ? '-' : '') + abs.slice(0, -2) + '.' + abs.slice(-2)
+}
+
+// Whether a required field of the block and specification pages is filled: not empty;
+// a number (computed, cut or loaded) of 0 counts as empty, a typed text "0" or a
+// computed "0.00" as filled.
+export function isSet(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isFinite(v) && v !== 0
+  if (typeof v === 'string') return v !== ''
+  return false
+}
+
+// What an amount field shows while it is typed: digits and the first decimal point,
+// cut (not rounded) to `places` decimals; a trailing point stays so typing can go on.
+export function cutText(typed: unknown, places: number): string {
+  const clean = (typeof typed === 'string' || typeof typed === 'number' ? String(typed) : '').replace(/[^\d.]/g, '').replace(/^\./, '')
+  const dot = clean.indexOf('.')
+  return dot < 0 ? clean : clean.slice(0, dot + 1) + clean.slice(dot + 1).replace(/\./g, '').slice(0, places)
+}

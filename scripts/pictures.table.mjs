@@ -84,7 +84,20 @@ const empties = [
   ['app/static/images/no-Cart.png', 'building-store', 414, 300],
 ].map(([file, icon, w, h]) => ({ file, draw: 'empty', icon, w, h }))
 
+// Service-staff menu and the merchant's after-sales pages.
+const staffMenu = [
+  ['kfjl', 'messages', '#2F7CF6'],
+  ['ddhx', 'scan', '#18A058'],
+  ['ddgl', 'list-details', '#FA8013'],
+  ['sjgl', 'building-store', '#E93323'],
+].map(([name, icon, bg]) => ({ file: menu + name + '.png', draw: 'tile', icon, bg, color: C.white, size: 96 }))
+const afterSales = [
+  { file: img + 'yonghu.png', draw: 'icon', icon: 'user-circle', color: C.text, size: 40 },
+]
+
 export const PICTURES = [
+  ...staffMenu,
+  ...afterSales,
   ...tabs,
   ...menus,
   ...orderStates,

@@ -172,7 +172,8 @@ export const merchants = table('merchants', () => {
       ever_is_recommended: id <= 2 ? 1 : 0,
       rec_total_num: id === 1 ? 6 : 0,
       rec_end_time: id === 1 ? '2099-12-31 23:59:59' : '',
-      recommend_product: [],
+      // two goods on sale are recommended in store 1
+      recommend_product: id === 1 ? [3, 65] : [],
       financial_bank: id === 1 ? { name: '王磊', bank: '中国工商银行', bank_code: '6222020200112233445' } : { name: '', bank: '', bank_code: '' },
       financial_alipay: id === 1 ? { name: '王磊', alipay: 'xinlei@stone-market.example', alipay_code: img('alipay-code', id, 'png') } : { name: '', alipay: '', alipay_code: '' },
       financial_wechat: { name: '', wechat: '', wechat_code: '' },

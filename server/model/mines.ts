@@ -84,6 +84,8 @@ const seeds: Array<[string, string, number, number, string, string]> = [
   ['鑫磊待审矿山', 'Xinlei Quarry under review', 1, 29, '福建省南平市', 'Nanping, Fujian'],
   ['鑫磊驳回矿山', 'Xinlei Quarry refused', 1, 30, '福建省三明市', 'Sanming, Fujian'],
   ['鑫磊未发布驳回矿山', 'Xinlei Quarry refused unpublished', 1, 31, '福建省龙岩市', 'Longyan, Fujian'],
+  ['鑫磊隐藏矿山', 'Xinlei Quarry hidden', 1, 29, '福建省宁德市', 'Ningde, Fujian'],
+  ['鑫磊已审矿山', 'Xinlei Quarry approved', 1, 30, '福建省漳州市', 'Zhangzhou, Fujian'],
 ]
 
 // publish states by mine id; the others are published
@@ -92,6 +94,8 @@ const STATES: Record<number, { is_show: number; status: number; is_used: number;
   17: { is_show: 2, status: 0, is_used: 2, audit_mark: '' },
   18: { is_show: 2, status: -1, is_used: 2, audit_mark: '图片不清晰' },
   19: { is_show: 1, status: -1, is_used: 2, audit_mark: '资料不全' },
+  20: { is_show: 2, status: 1, is_used: 1, audit_mark: '' },
+  21: { is_show: 1, status: 1, is_used: 2, audit_mark: '' },
 }
 
 export const mines = table('mines', () => {

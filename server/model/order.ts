@@ -16,6 +16,7 @@ import { addresses, addressRecord, type Address } from './account.js'
 import { formatTime, fixtureTime } from './util.js'
 import { fixtureGroups, fixtureOrders } from './orderFixtures.js'
 import { refundFixtureOrders } from './refundFixtures.js'
+import { pickupOrders } from './afterSales.js'
 import { merchantFixtureGroups, merchantFixtureOrders } from './merchantOrderFixtures.js'
 
 // ---- money in cents
@@ -363,7 +364,7 @@ export const groupOrders = table('groupOrders', (): GroupOrderRow[] => [])
 
 export const checkoutOrders = table('checkoutOrders', (): OrderRow[] => [])
 // the orders checkouts created, then the fixture orders
-const allOrders = (): OrderRow[] => checkoutOrders().concat(fixtureOrders(), refundFixtureOrders(), merchantFixtureOrders())
+const allOrders = (): OrderRow[] => checkoutOrders().concat(fixtureOrders(), refundFixtureOrders(), merchantFixtureOrders(), pickupOrders())
 const allGroups = (): GroupOrderRow[] => groupOrders().concat(fixtureGroups(), merchantFixtureGroups())
 
 // An unpaid checkout is cancelled by the server after this long.

@@ -49,6 +49,7 @@ const seeds: Array<[string, string, number, number, number]> = [
   // merchant 1's varieties that are not public (not published, in review, refused, hidden)
   ['玛瑙红', 'Agate Red', 0, 5, 0], ['冰川白', 'Glacier White', 0, 0, 0], ['星空黑', 'Starry Black', 1, 1, 0],
   ['黑白根', 'Nero Marquina', 0, 1, 4], ['蓝宝石', 'Sapphire Blue', 2, 6, 3], ['紫罗红', 'Rosso Levanto', 0, 5, 2],
+  ['翡翠绿', 'Jade Green', 0, 4, 0], ['象牙白', 'Ivory White', 0, 0, 0],
 ]
 
 const surfacePool: Array<[string, string]> = [['光面', 'Polished'], ['哑光面', 'Honed'], ['荔枝面', 'Bush-hammered'], ['火烧面', 'Flamed']]
@@ -82,6 +83,8 @@ export const stoneTypes = table('stoneTypes', () => {
       { is_show: 2, status: 1, is_used: 1, audit_mark: '' },
       { is_show: 1, status: 0, is_used: 2, audit_mark: '' },
       { is_show: 1, status: 1, is_used: 2, audit_mark: '' },
+      { is_show: 1, status: -1, is_used: 2, audit_mark: '石种资料不全' },
+      { is_show: 2, status: 1, is_used: 0, audit_mark: '' },
     ][id - 41]
     return {
       stone_type_id: id,
@@ -106,7 +109,8 @@ export const stoneTypes = table('stoneTypes', () => {
               name_en: surfacePool[(i + k) % surfacePool.length][1],
               images: img(`surface-${id}`, k + 1),
             })),
-      mine_ids: '',
+      // one variety of store 1 comes from two of its mines
+      mine_ids: id === 41 ? '1,2' : '',
       ...state,
       sort: 1000 - id,
       create_time: fixtureTime(300 - id * 3),

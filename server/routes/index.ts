@@ -11,6 +11,7 @@ import goodsList from './goodsList.js'
 import workbench from './workbench.js'
 import inventory from './inventory.js'
 import merchantOrders from './merchantOrders.js'
+import afterSales from './afterSales.js'
 import order from './order.js'
 import refunds from './refunds.js'
 import chat from './chat.js'
@@ -43,6 +44,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(workbench)
   await app.register(inventory)
   await app.register(merchantOrders)
+  await app.register(afterSales)
   await app.register(order)
   await app.register(refunds)
   await app.register(chat)

@@ -157,8 +157,8 @@ function mineCasesOf(v: unknown, mine: Mine | undefined): MineCase[] {
 }
 
 function mineBody(b: Rec, m: Merchant, mine?: Mine): Partial<Mine> {
+  // the produced stone is optional
   const stoneIds = String(b.stone_type_ids ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-  if (!stoneIds.length) fail(STATUS.BAD_REQUEST, '请选择石种')
   const stones = stoneIds.map((id) => stoneFor(m.mer_id, id).stone_type_id)
   const ssq = b.ssq == null || b.ssq === '' ? '[]' : typeof b.ssq === 'string' ? b.ssq : JSON.stringify(b.ssq)
   jsonValue(ssq, 'ssq', [])

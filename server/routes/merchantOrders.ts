@@ -7,10 +7,11 @@ import { paginate } from '../model/store.js'
 import { couriers } from '../model/content.js'
 import { isPaid, orderSource, type OrderRecord, type RefundRecord } from '../model/orders.js'
 import { nowText, round } from '../model/util.js'
+import { merchantFor } from './afterSales.js'
 import { body, optInt, optNum, param, paramId, query, text, type Rec } from './input.js'
 
 function store(req: FastifyRequest) {
-  return requireMerchant(req, param(req, 'merId')).merchant
+  return merchantFor(req, param(req, 'merId'), 'customer')
 }
 
 function ownOrder(merId: number, id: unknown): OrderRecord {
@@ -55,12 +56,14 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.get('/workbench/admin/:merId/order_list', async (req) => {
     const m = store(req)
     const q = query(req)
-    const tab = optInt(q.status, 'status')
+    // is_verify 1: pick-up orders still open to verification, whatever the status filter
+    const verify = optInt(q.is_verify, 'is_verify') === 1
+    const tab = verify ? null : optInt(q.status, 'status')
     const word = text(q.store_name, 50).trim()
     const src = orderSource()
     const rows = src
       .orders()
-      .filter((o) => o.mer_id === m.mer_id && !Number(o.is_del ?? 0) && matchesTab(o, tab))
+      .filter((o) => o.mer_id === m.mer_id && !Number(o.is_del ?? 0) && matchesTab(o, tab) && (!verify || (Number(o.order_type) === 1 && isPaid(o) && [0, 9].includes(o.status))))
       .filter((o) => matchesSearch(o, word))
       .sort(newestFirst)
       .map((o) => src.orderView(o))
@@ -119,36 +122,9 @@ export default async function (app: FastifyInstance): Promise<void> {
     return ok(null, '退款成功')
   })
 
-  app.post('/workbench/admin/:merId/verify/:id', async (req) => {
-    const o = ownOrder(store(req).mer_id, param(req, 'id'))
-    if (Number(o.order_type) !== 1 || ![0, 9].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能核销')
-    Object.assign(o, { status: 2, verify_time: nowText() })
-    return ok(null, '核销成功')
-  })
-
-  app.post('/workbench/admin/:merId/delivery/:id', async (req) => {
-    const o = ownOrder(store(req).mer_id, param(req, 'id'))
-    if (!isPaid(o) || ![0, 1].includes(o.status)) fail(STATUS.BAD_REQUEST, '该订单不能发货')
-    const b = body(req)
-    Object.assign(o, { status: 1, delivery_type: b.delivery_type == null ? o.delivery_type : text(b.delivery_type, 20), delivery_name: text(b.delivery_name, 50), delivery_id: text(b.delivery_id, 50) })
-    return ok(null, '发货成功')
-  })
-
   app.get('/workbench/admin/:merId/mer_form', async (req) => {
     const m = store(req)
     return ok({ mer_from_name: m.contact, mer_from_tel: m.contact_number, mer_from_addr: m.mer_address, mer_config_temp_id: '', mer_from_com: couriers[0].value })
-  })
-  app.get('/workbench/admin/:merId/delivery_config', async (req) => {
-    store(req)
-    return ok({ morvi_serve_dump: 0, delivery_status: 1 })
-  })
-  app.get('/workbench/admin/:merId/delivery_options', async (req) => {
-    store(req)
-    return ok([])
-  })
-  app.get('/workbench/store/expr/temps', async (req) => {
-    requireMerchant(req)
-    return ok({ list: [], count: 0 })
   })
   app.get('/workbench/common/express', async (req) => {
     requireMerchant(req)
@@ -190,6 +166,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     }
     if (status !== 1) fail(STATUS.BAD_REQUEST, '参数错误：status')
     if (Number(r.refund_type) === 2) {
+      // the agreed return's consignee, where the buyer sends the goods
       const info = { mer_delivery_user: text(b.mer_delivery_user, 50).trim(), mer_delivery_address: text(b.mer_delivery_address, 300).trim(), phone: text(b.phone, 40).trim() }
       if (!info.mer_delivery_user || !info.mer_delivery_address || !info.phone) fail(STATUS.BAD_REQUEST, '请填写退货地址')
       orderSource().reviewRefund(r, { status: 1, consignee: info }, nowText())

@@ -15,6 +15,10 @@ export const setRefundMark = (merId: Id, refundOrderId: Id, data: Data = {}) => 
 export const getRefundOrderInfo = (merId: Id, refundOrderId: Id, data: Data = {}) => request.get('server/' + enc(merId) + '/refund/get/' + enc(refundOrderId), data, WB)
 export const refundOrderSubmit = (merId: Id, refundOrderId: Id, data: Data = {}) => request.post('server/' + enc(merId) + '/refund/status/' + enc(refundOrderId), data, WB)
 export const getAdminOrderDetail = (merId: Id, orderId: Id, data: Data = {}) => request.get('admin/' + enc(merId) + '/order/' + enc(orderId), data, WB)
+// the pick-up order of a verification code: `data` = the Order with `orderProduct`,
+// each line's `refund_num` being its units still to hand over
+export const verifyOrder = (merId: Id, code: Id, data: Data = {}) => request.get('admin/' + enc(merId) + '/verify_code/' + enc(code), data, WB)
+// body {verify_code, data: [{id: order_product_id, num}]}
 export const orderCancellation = (merId: Id, id: Id, data: Data = {}) => request.post('admin/' + enc(merId) + '/verify/' + enc(id), data, WB)
 export const setAdminOrderDelivery = (merId: Id, orderId: Id, data: Data = {}) => request.post('admin/' + enc(merId) + '/delivery/' + enc(orderId), data, WB)
 export const orderExportTemp = (query: Data = {}) => request.get('store/expr/temps', query, WB)

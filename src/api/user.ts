@@ -40,3 +40,6 @@ export const deleteHistory = (data: Data = {}) => request.post('user/history/del
 export const getBillList = (query: Data = {}) => request.get('user/bill/lst', query, API)
 export const extractBank = (data: Data = {}) => request.get('user/extract/bank', data, API)
 export const extractCash = (data: Data = {}) => request.post('user/extract/create', data, API)
+
+// The stores the signed-in user serves as customer-service staff ({is_sys}: the platform's own).
+export const serviceStores = (query: Data = {}) => request.get('user/service/lst', query, API)

@@ -31,3 +31,24 @@ export function chooseImage(options: ChooseImageOptions): void {
   // #endif
   uni.chooseImage(options)
 }
+
+// Video picker from the camera or the album; resolves with the local path, or null when
+// the user cancels.
+export function chooseVideo(options: { sourceType?: Array<'album' | 'camera'> } = {}): Promise<string | null> {
+  const sourceType = options.sourceType ?? ['album', 'camera']
+  // #ifdef H5
+  record('image', 'chooseVideo', { sourceType })
+  // Web stand-in: window.__platform.chooseVideo = a path answers at once, "cancel" cancels;
+  // unset, the browser's own file chooser opens.
+  const steered = steer().chooseVideo
+  if (steered === 'cancel') return Promise.resolve(null)
+  if (typeof steered === 'string' && steered) return Promise.resolve(steered)
+  // #endif
+  return new Promise((resolve) => {
+    uni.chooseVideo({
+      sourceType,
+      success: (res) => resolve(typeof res.tempFilePath === 'string' && res.tempFilePath ? res.tempFilePath : null),
+      fail: () => resolve(null),
+    })
+  })
+}

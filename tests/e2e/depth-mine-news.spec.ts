@@ -45,7 +45,7 @@ test.describe('mine page', () => {
     await openRoute(page, MINE + '?id=900')
     const p = on(page, MINE)
     await expect(p.locator('.mi-stones-text')).toHaveText('卡拉拉白/雪花白大理石')
-    await expect(p.locator('.mi-footer')).toHaveCount(0)
+    await expect(p.locator('.pub-foot')).toHaveCount(0)
     expect((await api.log('/api/yellow/pages/detail/900'))[0].query).toMatchObject({ data_type: '1' })
     await expect(p.locator('.empty-title')).toHaveText('暂无数据')
     await p.locator('.mi-tab', { hasText: '联系我们' }).click()
@@ -78,7 +78,7 @@ test.describe('mine page', () => {
   })
 
   const OWN = '/workbench/mine/detail/900'
-  const footer = (p: import('@playwright/test').Locator) => p.locator('.mi-btn')
+  const footer = (p: import('@playwright/test').Locator) => p.locator('.pub-foot .pl-btn')
 
   test('merchant footer by publish state; a shared card opens the visitor view', async ({ page, api }) => {
     await signIn(page, api, 2)

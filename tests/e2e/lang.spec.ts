@@ -64,7 +64,7 @@ test.describe('language choice on a Chinese browser', () => {
       ['pages/goods_cate/goods_cate', 'Product category'],
       ['pages/admin/delivery/index', 'Shipped'],
       ['pages/news_list/index', '资讯'],
-      ['pages/store/addMine/addMine', ''],
+      ['pages/users/privacy/index', ''],
     ] as const) {
       await openAndWait(page, route)
       await expect.poll(() => barTitle(page).textContent(), { message: route }).toBe(title)
@@ -78,7 +78,7 @@ test.describe('language choice on a Chinese browser', () => {
   test('a route without a title key keeps its configured title', async ({ page }) => {
     await openAndWait(page, 'pages/store/addAttr/addAttr')
     await expect(barTitle(page)).toHaveText('规格设置')
-    await openAndWait(page, 'pages/store/addMine/addMine')
+    await openAndWait(page, 'pages/users/privacy/index')
     await expect.poll(() => barTitle(page).textContent()).toBe('')
   })
 })

@@ -246,6 +246,7 @@ const modules: Record<string, Row[]> = {
     ['getRefundOrderInfo', [MER, ID], 'GET /workbench/server/1/refund/get/1'],
     ['refundOrderSubmit', [MER, ID, { status: -1, fail_message: 'no' }], 'POST /workbench/server/1/refund/status/1'],
     ['getAdminOrderDetail', [MER, ID], 'GET /workbench/admin/1/order/1'],
+    ['verifyOrder', [MER, '885002'], 'GET /workbench/admin/1/verify_code/885002'],
     ['orderCancellation', [MER, ID, {}], 'POST /workbench/admin/1/verify/1'],
     ['setAdminOrderDelivery', [MER, ID, {}], 'POST /workbench/admin/1/delivery/1'],
     ['orderExportTemp', [{}], 'GET /workbench/store/expr/temps'],
@@ -280,6 +281,7 @@ const modules: Record<string, Row[]> = {
     ['extractBank', [], 'GET /api/user/extract/bank'],
     ['extractCash', [{ extract_type: 'bank', extract_price: 1 }], 'POST /api/user/extract/create'],
     ['getLogout', [], 'POST /api/auth/logout'],
+    ['serviceStores', [{ is_sys: '' }], 'GET /api/user/service/lst'],
   ],
   public: [
     ['getAppVersion', [], 'GET /api/app/version'],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildTabs, choose, companyOf, emptyFilters, goodsRequest, hasQR, modeText, pickerText, reset, searchShown, switchTab, tabAfterReload, vrAddress, SEARCH_MODES } from '@/pages/store/supplier/supplier'
-import { casePicture, contactRows, displayEmpty, mainStones, mineActions, orNone } from '@/pages/store/diggings/mine'
+import { casePicture, contactRows, displayEmpty, mainStones, orNone } from '@/pages/store/diggings/mine'
+import { publishActions } from '@/pages/store/components/publish'
 import { caseShare, kindLabel, montageShare, schemeLine, shownSchemes, spliceEntries, toggleEntry } from '@/pages/strone/montage/splicing'
 import { facePictures, parseBlock } from '@/pages/strone/orientationDiagram/diagram'
 import { articleUrl, kindBadge, merIdOf } from '@/pages/store/newsList/news'
@@ -107,7 +108,7 @@ describe('mine footer', () => {
     ['2', '1', ['cancel', 'edit', 'delete']],
     [undefined, undefined, ['edit', 'delete']],
   ])('is_show %s, status %s → %j', (isShow, status, actions) => {
-    expect(mineActions(isShow, status)).toEqual(actions)
+    expect(publishActions({ is_show: isShow, status })).toEqual(actions)
   })
 })
 

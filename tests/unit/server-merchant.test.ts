@@ -108,6 +108,22 @@ describe('what a merchant publishes shows in the catalogue', () => {
     expect((await call('GET', '/api/stone/type/info/41')).status).toBe(404)
   })
 
+  it('a mine needs no stone; its fixtures hold each publish state of the store', async () => {
+    const token = await signIn(FIXTURE_USERS.merchant)
+    const mine = { name: '新矿', lat: '24.1', long: '118.2', address: '福建', image: 'http://localhost/uploads/fixtures/m.jpg', video_link: 'http://localhost/uploads/fixtures/m.mp4', slider_image: '', mine_cases: '[]', ssq: '[]', is_lang: 1 }
+    const created = await call('POST', '/workbench/mine/create', mine, token)
+    expect(created.status, created.message).toBe(200)
+    const id = created.data.mine_id
+    expect((await call('GET', `/workbench/mine/detail/${id}`, undefined, token)).data).toMatchObject({ name: '新矿', stone_types: [], stone_type_ids: '' })
+    expect((await call('POST', `/workbench/mine/update/${id}`, { ...mine, name: '新矿二' }, token)).status).toBe(200)
+    const states = (await call('GET', '/workbench/mine/lst?page=1&limit=50&name=', undefined, token)).data.list.map((m: Record<string, number>) => [m.is_show, m.status, m.is_used].join())
+    for (const s of ['1,0,2', '2,0,2', '2,-1,2', '1,-1,2', '2,1,2', '2,1,1', '1,1,2']) expect(states).toContain(s)
+    const stones = (await call('GET', '/workbench/stone/type/lst?page=1&limit=50&name=', undefined, token)).data.list
+    expect(stones.find((s: { stone_type_id: number }) => s.stone_type_id === 41).mines).toHaveLength(2)
+    const rec = (await call('GET', '/workbench/rec/lst_filter', undefined, token)).data
+    expect(rec).toMatchObject({ code: 200, recommend_product: [{ product_id: 3 }, { product_id: 65 }] })
+  })
+
   it('stock is set row by row for any kind and refuses negative values', async () => {
     const token = await signIn(FIXTURE_USERS.merchant)
     const edit = (await call('GET', '/workbench/pierre/edit/detail/65', undefined, token)).data

@@ -17,6 +17,8 @@ import { community } from './community'
 import { refunds } from './refunds'
 import { merchantOrders } from './merchantOrders'
 import { rawhome } from './rawhome'
+import { varieties } from './varieties'
+import { afterSales } from './afterSales'
 
 const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   frame,
@@ -36,6 +38,8 @@ const areas: ReadonlyArray<Readonly<Record<string, string>>> = [
   refunds,
   merchantOrders,
   rawhome,
+  varieties,
+  afterSales,
 ]
 
 export function mergePacks(

@@ -1,5 +1,5 @@
-// Mine page logic: the bilingual "无" rule, the main-stone row, case pictures and the
-// merchant's footer buttons by publish state.
+// Mine page logic: the bilingual "无" rule, the main-stone row and case pictures; the
+// merchant's footer follows the publish rules of ../components/publish.
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -28,29 +28,6 @@ export function mainStones(stones: unknown, lang: string, none: string): string 
 export function casePicture(images: unknown): string {
   if (Array.isArray(images)) return images.map((s) => text(s).trim()).find((s) => !!s) ?? ''
   return text(images).split(',').map((s) => s.trim()).find((s) => !!s) ?? ''
-}
-
-export type MineAction = 'cancel' | 'release' | 'rerelease' | 'edit' | 'delete'
-
-export const ACTION_TEXT: Record<MineAction, string> = {
-  cancel: '取消发布',
-  release: '发布',
-  rerelease: '重新发布',
-  edit: '编辑',
-  delete: '删除',
-}
-
-// The merchant's buttons, left to right, by `is_show` (1 not published, 2 published) and
-// `status` (0 under review, -1 refused).
-export function mineActions(isShow: unknown, status: unknown): MineAction[] {
-  const show = Number(isShow)
-  const st = Number(status)
-  const out: MineAction[] = []
-  if (show === 2 && st !== -1 && st !== 0) out.push('cancel')
-  if (show === 1 && st !== -1) out.push('release')
-  if (show === 2 && st === -1) out.push('rerelease')
-  out.push('edit', 'delete')
-  return out
 }
 
 export const DISPLAY_TABS = ['矿山详情', '工程案例', '联系我们'] as const

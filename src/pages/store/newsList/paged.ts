@@ -12,7 +12,8 @@ export function readPage(data: unknown): { list: Record<string, any>[]; count: n
   return { list, count: Number.isFinite(n) && n >= 0 ? n : list.length }
 }
 
-export function usePaged(fetch: (page: number) => Promise<{ data?: unknown } | undefined>) {
+// `map` may turn each page's rows as they arrive (page 1 replaces, later pages append).
+export function usePaged(fetch: (page: number) => Promise<{ data?: unknown } | undefined>, map?: (list: Record<string, any>[]) => Record<string, any>[]) {
   const session = new ListSession()
   const rows = ref<Record<string, any>[]>([])
   const count = ref(1)
@@ -29,7 +30,8 @@ export function usePaged(fetch: (page: number) => Promise<{ data?: unknown } | u
     }
     if (!session.accept(ticket)) return
     const page = readPage(data)
-    rows.value = ticket.page === 1 ? page.list : [...rows.value, ...page.list]
+    const list = map ? map(page.list) : page.list
+    rows.value = ticket.page === 1 ? list : [...rows.value, ...list]
     count.value = page.count
     state.value = 'ready'
   }

@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { startLocale, type Locale } from './rules'
 import { getSystemLanguage } from '@/platform/system'
+import { readStorage } from '@/utils/cache'
 // #ifdef APP-PLUS
 import { en as bundledEnglish } from './packs'
 // #endif
@@ -57,11 +58,7 @@ export const messages: Readonly<Record<Locale, Pack>> = Object.freeze({
 })
 
 export function storedChoice(): unknown {
-  try {
-    return uni.getStorageSync('lang')
-  } catch {
-    return ''
-  }
+  return readStorage('lang')
 }
 
 function systemLanguage(): string {

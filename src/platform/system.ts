@@ -53,13 +53,18 @@ export interface SystemInfo {
   language: string
 }
 
-export function getSystemInfo(): SystemInfo {
-  let info: Partial<UniApp.GetSystemInfoResult> = {}
+// The window's own figures: the runtime's window query where it has one (the full system
+// query also works out the device, the browser and a device id from storage).
+function windowInfo(): Partial<UniApp.GetSystemInfoResult> {
   try {
-    info = uni.getSystemInfoSync()
+    return typeof uni.getWindowInfo === 'function' ? uni.getWindowInfo() : uni.getSystemInfoSync()
   } catch {
-    info = {}
+    return {}
   }
+}
+
+export function getSystemInfo(): SystemInfo {
+  const info = windowInfo()
   return {
     platform: getPlatform(),
     statusBarHeight: info.statusBarHeight ?? 0,

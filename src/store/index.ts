@@ -1,5 +1,6 @@
 // Central store (id `app`): sign-in token, user id and record, theme.
 import { createPinia, defineStore } from 'pinia'
+import { readStorage } from '@/utils/cache'
 
 export const pinia = createPinia()
 
@@ -18,13 +19,9 @@ export const THEME = {
   bntColor22: '#ff7063',
 } as const
 
-function readStorage(key: string): string {
-  try {
-    const v = uni.getStorageSync(key)
-    return v === undefined || v === null || v === '' ? '' : String(v)
-  } catch {
-    return ''
-  }
+function readText(key: string): string {
+  const v = readStorage(key)
+  return v === undefined || v === null || v === '' ? '' : String(v)
 }
 
 export interface UserRecord {
@@ -34,10 +31,10 @@ export interface UserRecord {
 
 export const useAppStore = defineStore('app', {
   state: () => ({
-    token: readStorage(TOKEN_KEY),
+    token: readText(TOKEN_KEY),
     // `exp` of the last sign-in; the server decides whether the token is still valid
     time: 0 as number | string,
-    userUid: readStorage(UID_KEY) as string | number,
+    userUid: readText(UID_KEY) as string | number,
     userInfo: null as UserRecord | null,
   }),
   getters: {

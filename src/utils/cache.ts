@@ -12,7 +12,25 @@ function isWrapped(v: unknown): v is Wrapped {
   return !!v && typeof v === 'object' && (v as Record<string, unknown>)[MARK] === 1
 }
 
-function read(key: string): unknown {
+// #ifdef H5
+// The web runtime keeps each key in the browser's storage under its own name, and its read
+// throws (and catches) for a key never written. An exception raised while the app starts
+// is dear (the start-up code's source positions are worked out for its stack), so a key
+// the browser's storage lacks is answered without the runtime's read.
+function webStorageLacks(key: string): boolean {
+  try {
+    return typeof window !== 'undefined' && '__uniConfig' in window && window.localStorage.getItem(key) === null
+  } catch {
+    return false
+  }
+}
+// #endif
+
+// The stored value, or '' when nothing is stored under the key.
+export function readStorage(key: string): unknown {
+  // #ifdef H5
+  if (webStorageLacks(key)) return ''
+  // #endif
   try {
     return uni.getStorageSync(key)
   } catch {
@@ -22,7 +40,7 @@ function read(key: string): unknown {
 
 export const Cache = {
   get<T = unknown>(key: string, def: T | false = false): T | false {
-    const raw = read(key)
+    const raw = readStorage(key)
     if (raw === '' || raw === undefined || raw === null) return def
     if (isWrapped(raw)) {
       if (raw.expire && raw.expire < Date.now()) {
@@ -42,7 +60,7 @@ export const Cache = {
     }
   },
   has(key: string): boolean {
-    const raw = read(key)
+    const raw = readStorage(key)
     if (raw === '' || raw === undefined || raw === null) return false
     return !(isWrapped(raw) && raw.expire && raw.expire < Date.now())
   },

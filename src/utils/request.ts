@@ -4,6 +4,7 @@ import { getAppVersion } from '@/platform/system'
 import { t } from '@/lang'
 import { pinia, useAppStore } from '@/store'
 import { checkLogin } from './login'
+import { readStorage } from './cache'
 
 export interface Envelope<T = any> {
   status: number
@@ -121,7 +122,7 @@ function toast(title: string, duration?: number): void {
 }
 
 function storedToken(): string {
-  const v = uni.getStorageSync('LOGIN_STATUS_TOKEN')
+  const v = readStorage('LOGIN_STATUS_TOKEN')
   return typeof v === 'string' ? v : v ? String(v) : ''
 }
 
@@ -130,7 +131,7 @@ export function buildHeaders(): Record<string, string> {
   const token = storedToken()
   if (token) header['x-token'] = 'Bearer ' + token
   header['app-version'] = getAppVersion()
-  header['Think-Lang'] = uni.getStorageSync('lang') === 'en' ? 'en-us' : 'zh-cn'
+  header['Think-Lang'] = readStorage('lang') === 'en' ? 'en-us' : 'zh-cn'
   return header
 }
 

@@ -1,5 +1,6 @@
 // Keywords searched before, one list per search code, in storage under `searchHistory`:
 // newest first, no exact duplicate (letter case and blanks count), at most 10.
+import { readStorage } from './cache'
 export const HISTORY_KEY = 'searchHistory'
 export const HISTORY_CODES = [0, 1, 2, 3, 4, 10, 20, 30, 40] as const
 export const HISTORY_MAX = 10
@@ -46,7 +47,7 @@ export function forget(h: History, code: number): History {
 
 export function loadHistory(): History {
   try {
-    return parseHistory(uni.getStorageSync(HISTORY_KEY))
+    return parseHistory(readStorage(HISTORY_KEY))
   } catch {
     return emptyHistory()
   }

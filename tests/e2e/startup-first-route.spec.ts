@@ -20,6 +20,24 @@ test.describe('start-up: the first route', () => {
     expect(loaded.filter((p) => !named.has(p))).toEqual([])
   })
 
+  test("nothing is thrown, caught or not, from the start to the home tab's first tile", async ({ page }) => {
+    // an exception raised while the app starts costs the start dearly: the stack's source
+    // positions are worked out, the start-up code's among them
+    const cdp = await page.context().newCDPSession(page)
+    const thrown: string[] = []
+    cdp.on('Debugger.paused', (e) => {
+      const frame = e.callFrames[0]
+      thrown.push(`${String(e.data?.description ?? e.reason).split('\n')[0]} at ${frame?.functionName || '?'}`)
+      void cdp.send('Debugger.resume').catch(() => {})
+    })
+    await cdp.send('Debugger.enable')
+    await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' })
+    await page.goto('/')
+    await expect(on(page, HOME).locator('.sg-variety-name').first()).not.toBeEmpty()
+    await cdp.send('Debugger.setPauseOnExceptions', { state: 'none' })
+    expect(thrown).toEqual([])
+  })
+
   test('the home tab asks for its first page once, and shows it, when the entry page has asked for it already', async ({ page, api }) => {
     await page.goto('/')
     const home = on(page, HOME)

@@ -132,6 +132,23 @@ describe('cache module', () => {
     vi.advanceTimersByTime(11000)
     expect([Cache.get('short'), Cache.has('short')]).toEqual([false, false])
   })
+
+  it("on the web runtime answers a key the browser's storage lacks without the runtime's read, which throws there", async () => {
+    const { readStorage } = await import('@/utils/cache')
+    f.uni.getStorageSync.mockImplementation((k: string) => {
+      if (!f.storage.has(k)) throw new Error('data not found')
+      return f.storage.get(k)
+    })
+    f.storage.set('lang', 'en')
+    vi.stubGlobal('window', { __uniConfig: {}, localStorage: { getItem: (k: string) => (f.storage.has(k) ? String(f.storage.get(k)) : null) } })
+    f.uni.getStorageSync.mockClear()
+    try {
+      expect([readStorage('LOGIN_STATUS_TOKEN'), readStorage('lang')]).toEqual(['', 'en'])
+      expect(f.uni.getStorageSync.mock.calls.map((c) => c[0])).toEqual(['lang'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })
 
 describe('site configuration', () => {

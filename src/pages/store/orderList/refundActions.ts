@@ -1,16 +1,24 @@
 // The refund rows of the merchant order lists: the merchant's remark panel and the
 // confirmation that the returned goods arrived. Taps while a request runs are ignored.
+// Also the question before shipping an order that has a refund request.
 import { ref, type Ref } from 'vue'
 import { util } from '@/utils/util'
 import { showModal } from '@/common/model'
 import { refundOrderReceive, setRefundMark } from '@/api/merchantOrder'
-import type { RefundOrder } from '@/types/order'
+import type { Order, RefundOrder } from '@/types/order'
 
 export interface RefundActionOptions {
   // the modal's texts as shown
   say: (text: string) => string
   // after the receipt is confirmed; taps stay ignored until it settles
   received: (r: RefundOrder) => void | Promise<void>
+}
+
+// true when the order has no refund request, or the merchant says it has been handled
+export async function refundHandled(o: Order, say: (text: string) => string): Promise<boolean> {
+  if (Number(o.refunding) === 0 || o.refunding === undefined || o.refunding === null) return true
+  const res = await showModal({ content: say('该订单有售后申请，请确认已处理！') })
+  return !!res.confirm
 }
 
 export function useRefundActions(merId: Ref<string>, opt: RefundActionOptions) {

@@ -473,6 +473,41 @@ test.describe('older administration pages', () => {
     await expect(page).toHaveURL(new RegExp(`#/pages/admin/refundDetail/index\\?id=${id}&mer_id=1$`))
   })
 
+  test('the older list asks before shipping an order under refund', async ({ page, api }) => {
+    await signIn(page, api, USER.owner)
+    await openRoute(page, `${LIST}?types=2&merId=1`)
+    const o = on(page, LIST).locator('.ol-order').filter({ has: page.locator('.ol-refunding') }).filter({ has: page.locator('[data-action="ship"]') }).first()
+    const id = await o.getAttribute('data-id')
+    await o.locator('[data-action="ship"]').click()
+    await expect(modal(page)).toContainText('该订单有售后申请，请确认已处理！')
+    await modal(page).locator('.uni-modal__btn_default').click()
+    await expect(on(page, SHIP)).toHaveCount(0)
+    await o.locator('[data-action="ship"]').click()
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect(page).toHaveURL(new RegExp(`#/pages/admin/delivery/index\\?id=${id}&merId=1$`))
+  })
+
+  test('the older list keeps a refund remark and confirms goods back', async ({ page, api, request }) => {
+    await signIn(page, api, USER.owner)
+    const token = await tokenOf(api, USER.owner)
+    const get = async (path: string) => ((await (await request.get(path, { headers: { 'x-token': 'Bearer ' + token } })).json()) as { data: { list: any[] } }).data.list
+    const back = (await get('/workbench/server/1/refund/lst?status=6&page=1&limit=100')).find((r) => r.status === 2)!
+    await openRoute(page, `${LIST}?types=6&merId=1`)
+    const r = on(page, LIST).locator(`.ol-refund[data-id="${back.refund_order_id}"]`)
+    await r.locator('[data-action="remark"]').click()
+    const panel = on(page, LIST).locator('.ol-panel')
+    await fillInput(panel.locator('textarea'), '货已到仓库')
+    await panel.locator('.ol-panel-btn').click()
+    await expect(panel).toBeHidden()
+    expect(await posts(api, `/workbench/server/1/refund/mark/${back.refund_order_id}`)).toEqual([{ mer_mark: '货已到仓库' }])
+    await r.locator('[data-action="receive"]').click()
+    await expect(modal(page)).toContainText('为保障权益，请收到货确认无误后，再确认收货')
+    await modal(page).locator('.uni-modal__btn_primary').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(r.locator('[data-action="receive"]')).toHaveCount(0)
+    expect(await posts(api, `/workbench/server/1/refund/confirm/${back.refund_order_id}`)).toHaveLength(1)
+  })
+
   test('the older detail: status line, offline payment, delivery block', async ({ page, api }) => {
     await signIn(page, api, USER.owner)
     await openRoute(page, `${OLD_DETAIL}?id=9003&mer_id=1`)

@@ -5,7 +5,7 @@
 // and as they reach the stand-in server), and with every reply held back 300 ms the first
 // items show about one round trip after the first request. Also the script chunks the
 // route fetches.
-import { chromiumPath, signedInContext, startStandIn, median, ms, poster, worst } from './bench-standin.mjs'
+import { arrivals, chromiumPath, signedInContext, startStandIn, median, ms, poster, worst } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8198)
@@ -45,8 +45,7 @@ try {
     await page.locator('uni-page[data-page="pages/staging/staging"]').getByText('大板云仓', { exact: true }).first().click()
     await page.waitForSelector('uni-page[data-page="pages/store/slabsList/slabsList"] .il-item')
     const shown = performance.now()
-    const log = await (await fetch(base + '/__test/log')).json()
-    const arrival = (p) => log.find((r) => r.path === p)?.at
+    const arrival = await arrivals(base)
     const issued = Object.keys(PATHS).map((k) => at[k])
     const arrived = Object.values(PATHS).map(arrival)
     rows.push({
@@ -60,11 +59,7 @@ try {
   }
 } finally {
   await browser.close()
-  try {
-    stopServer()
-  } catch {
-    // already gone
-  }
+  stopServer()
 }
 
 console.log(`slab list opened from the workbench (${RUNS} runs; each of its three replies held ${HOLD} ms)`)

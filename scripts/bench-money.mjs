@@ -5,7 +5,7 @@
 // each pair: the gap between the two as the app issues them and as they reach the
 // stand-in server, and the time until both have answered, with each reply held back
 // 300 ms (one after the other would take at least 600 ms).
-import { chromiumPath, signedInContext, startStandIn, median, ms, poster, worst } from './bench-standin.mjs'
+import { arrivals, chromiumPath, signedInContext, startStandIn, median, ms, poster, worst } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8198)
@@ -52,8 +52,7 @@ try {
       })
       await page.goto(base + '/#/' + route)
       for (let i = 0; i < 100 && !(at[a + ' done'] && at[b + ' done']); i++) await page.waitForTimeout(50)
-      const log = await (await fetch(base + '/__test/log')).json()
-      const arrival = (p) => log.find((r) => r.path === p)?.at
+      const arrival = await arrivals(base)
       rows.push({
         issued: Math.abs(at[a + ' issued'] - at[b + ' issued']),
         arrived: Math.abs(arrival(a) - arrival(b)),
@@ -65,11 +64,7 @@ try {
   }
 } finally {
   await browser.close()
-  try {
-    stopServer()
-  } catch {
-    // already gone
-  }
+  stopServer()
 }
 
 console.log(`money pages: the two loads of each page (${RUNS} loads each; each reply held ${HOLD} ms)`)

@@ -3,7 +3,7 @@
 // After the base reply, the reminder and counter requests go out together: the gap
 // between them as the app issues them and as they reach the stand-in server, with each
 // of the two replies held back 300 ms (one after the other would be at least 300 ms apart).
-import { chromiumPath, signedInContext, startStandIn, median, ms, poster, worst } from './bench-standin.mjs'
+import { arrivals, chromiumPath, signedInContext, startStandIn, median, ms, poster, worst } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8199)
@@ -43,8 +43,7 @@ try {
     await page.goto(base + '/#/pages/staging/staging')
     await page.waitForSelector('uni-page[data-page="pages/staging/staging"] .sg-header')
     await page.waitForLoadState('networkidle')
-    const log = await (await fetch(base + '/__test/log')).json()
-    const arrival = (p) => log.find((r) => r.path === p)?.at
+    const arrival = await arrivals(base)
     rows.push({
       issued: Math.abs(at.remindIssued - at.countersIssued),
       arrived: Math.abs(arrival('/workbench/remind') - arrival('/workbench/order/number')),
@@ -55,11 +54,7 @@ try {
   }
 } finally {
   await browser.close()
-  try {
-    stopServer()
-  } catch {
-    // already gone
-  }
+  stopServer()
 }
 
 console.log(`workbench: reminder and counter requests after the base reply (${RUNS} loads; each reply held ${HOLD} ms)`)

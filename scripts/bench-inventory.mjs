@@ -5,7 +5,7 @@
 // and as they reach the stand-in server), and with every reply held back 300 ms the first
 // items show about one round trip after the first request. Also the script chunks the
 // route fetches.
-import { chromiumPath, signedInContext, startStandIn } from './bench-standin.mjs'
+import { arrivals, chromiumPath, signedInContext, startStandIn, median, ms, poster, worst } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8198)
@@ -15,8 +15,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 5)
 const PATHS = { category: '/api/stone/type/category', items: '/workbench/slabs/lst', counts: '/workbench/slabs/lst_filter' }
 
 const { stop: stopServer } = await startStandIn(port)
-const post = async (path, body) => (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
-const ms = (n) => n.toFixed(1) + ' ms'
+const post = poster(base)
 const kindOf = (url) => Object.keys(PATHS).find((k) => new URL(url).pathname === PATHS[k])
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
@@ -46,8 +45,7 @@ try {
     await page.locator('uni-page[data-page="pages/staging/staging"]').getByText('大板云仓', { exact: true }).first().click()
     await page.waitForSelector('uni-page[data-page="pages/store/slabsList/slabsList"] .il-item')
     const shown = performance.now()
-    const log = await (await fetch(base + '/__test/log')).json()
-    const arrival = (p) => log.find((r) => r.path === p)?.at
+    const arrival = await arrivals(base)
     const issued = Object.keys(PATHS).map((k) => at[k])
     const arrived = Object.values(PATHS).map(arrival)
     rows.push({
@@ -61,18 +59,12 @@ try {
   }
 } finally {
   await browser.close()
-  try {
-    stopServer()
-  } catch {
-    // already gone
-  }
+  stopServer()
 }
 
-const median = (k) => rows.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(rows.length / 2)]
-const worst = (k) => Math.max(...rows.map((r) => r[k]))
 console.log(`slab list opened from the workbench (${RUNS} runs; each of its three replies held ${HOLD} ms)`)
-console.log(`  spread of the three requests, issued by the app     median ${ms(median('issued'))}, worst ${ms(worst('issued'))}`)
-console.log(`  spread of the three requests, reaching the server   median ${ms(median('arrived'))}, worst ${ms(worst('arrived'))}`)
-console.log(`  tap to the first request                            median ${ms(median('firstRequest'))}`)
-console.log(`  first request to the first items drawn              median ${ms(median('itemsShown'))}, worst ${ms(worst('itemsShown'))} (one round trip: ${HOLD} ms)`)
+console.log(`  spread of the three requests, issued by the app     median ${ms(median(rows, 'issued'))}, worst ${ms(worst(rows, 'issued'))}`)
+console.log(`  spread of the three requests, reaching the server   median ${ms(median(rows, 'arrived'))}, worst ${ms(worst(rows, 'arrived'))}`)
+console.log(`  tap to the first request                            median ${ms(median(rows, 'firstRequest'))}`)
+console.log(`  first request to the first items drawn              median ${ms(median(rows, 'itemsShown'))}, worst ${ms(worst(rows, 'itemsShown'))} (one round trip: ${HOLD} ms)`)
 console.log(`  script chunks the route fetched: ${chunks.length ? chunks.join(', ') : 'none'}`)

@@ -5,7 +5,7 @@
 // each pair: the gap between the two as the app issues them and as they reach the
 // stand-in server, and the time until both have answered, with each reply held back
 // 300 ms (one after the other would take at least 600 ms).
-import { chromiumPath, signedInContext, startStandIn } from './bench-standin.mjs'
+import { arrivals, chromiumPath, signedInContext, startStandIn, median, ms, poster, worst } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8198)
@@ -24,8 +24,7 @@ const PAIRS = [
 ]
 
 const { stop: stopServer } = await startStandIn(port)
-const post = async (path, body) => (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
-const ms = (n) => n.toFixed(1) + ' ms'
+const post = poster(base)
 const pathOf = (url) => new URL(url).pathname
 
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking'] })
@@ -53,8 +52,7 @@ try {
       })
       await page.goto(base + '/#/' + route)
       for (let i = 0; i < 100 && !(at[a + ' done'] && at[b + ' done']); i++) await page.waitForTimeout(50)
-      const log = await (await fetch(base + '/__test/log')).json()
-      const arrival = (p) => log.find((r) => r.path === p)?.at
+      const arrival = await arrivals(base)
       rows.push({
         issued: Math.abs(at[a + ' issued'] - at[b + ' issued']),
         arrived: Math.abs(arrival(a) - arrival(b)),
@@ -66,15 +64,9 @@ try {
   }
 } finally {
   await browser.close()
-  try {
-    stopServer()
-  } catch {
-    // already gone
-  }
+  stopServer()
 }
 
-const median = (rows, k) => rows.map((r) => r[k]).sort((x, y) => x - y)[Math.floor(rows.length / 2)]
-const worst = (rows, k) => Math.max(...rows.map((r) => r[k]))
 console.log(`money pages: the two loads of each page (${RUNS} loads each; each reply held ${HOLD} ms)`)
 for (const [label, rows] of results) {
   console.log(

@@ -48,3 +48,18 @@ export async function signedInContext(browser, base, uid) {
   )
   return context
 }
+
+// When each path first reached the stand-in, from its request log.
+export async function arrivals(base) {
+  const log = await (await fetch(base + '/__test/log')).json()
+  return (path) => log.find((r) => r.path === path)?.at
+}
+
+// POSTs `body` as JSON to the stand-in at `base` and reads the JSON reply.
+export const poster = (base) => async (path, body) =>
+  (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
+
+// The printout: a time in milliseconds, and the median and worst of one figure over the runs.
+export const ms = (n) => n.toFixed(1) + ' ms'
+export const median = (rows, k) => rows.map((r) => r[k]).sort((x, y) => x - y)[Math.floor(rows.length / 2)]
+export const worst = (rows, k) => Math.max(...rows.map((r) => r[k]))

@@ -3,7 +3,7 @@
 // After the base reply, the reminder and counter requests go out together: the gap
 // between them as the app issues them and as they reach the stand-in server, with each
 // of the two replies held back 300 ms (one after the other would be at least 300 ms apart).
-import { chromiumPath, signedInContext, startStandIn } from './bench-standin.mjs'
+import { arrivals, chromiumPath, signedInContext, startStandIn, median, ms, poster, worst } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
 const port = Number(process.env.BENCH_PORT || 8199)
@@ -13,8 +13,7 @@ const HOLD = 300
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 
 const { stop: stopServer } = await startStandIn(port)
-const post = async (path, body) => (await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
-const ms = (n) => n.toFixed(1) + ' ms'
+const post = poster(base)
 
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking'] })
 const rows = []
@@ -44,8 +43,7 @@ try {
     await page.goto(base + '/#/pages/staging/staging')
     await page.waitForSelector('uni-page[data-page="pages/staging/staging"] .sg-header')
     await page.waitForLoadState('networkidle')
-    const log = await (await fetch(base + '/__test/log')).json()
-    const arrival = (p) => log.find((r) => r.path === p)?.at
+    const arrival = await arrivals(base)
     rows.push({
       issued: Math.abs(at.remindIssued - at.countersIssued),
       arrived: Math.abs(arrival('/workbench/remind') - arrival('/workbench/order/number')),
@@ -56,17 +54,11 @@ try {
   }
 } finally {
   await browser.close()
-  try {
-    stopServer()
-  } catch {
-    // already gone
-  }
+  stopServer()
 }
 
-const median = (k) => rows.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(rows.length / 2)]
-const worst = (k) => Math.max(...rows.map((r) => r[k]))
 console.log(`workbench: reminder and counter requests after the base reply (${RUNS} loads; each reply held ${HOLD} ms)`)
-console.log(`  gap between the two, issued by the app     median ${ms(median('issued'))}, worst ${ms(worst('issued'))}`)
-console.log(`  gap between the two, reaching the server   median ${ms(median('arrived'))}, worst ${ms(worst('arrived'))}`)
-console.log(`  base reply headers to the first of them    median ${ms(median('afterBase'))}`)
-console.log(`  first issued to both answered              median ${ms(median('bothDone'))} (one after another: at least ${2 * HOLD} ms)`)
+console.log(`  gap between the two, issued by the app     median ${ms(median(rows, 'issued'))}, worst ${ms(worst(rows, 'issued'))}`)
+console.log(`  gap between the two, reaching the server   median ${ms(median(rows, 'arrived'))}, worst ${ms(worst(rows, 'arrived'))}`)
+console.log(`  base reply headers to the first of them    median ${ms(median(rows, 'afterBase'))}`)
+console.log(`  first issued to both answered              median ${ms(median(rows, 'bothDone'))} (one after another: at least ${2 * HOLD} ms)`)

@@ -2,8 +2,10 @@
 // feedback category and checks, withdrawal checks and body.
 import { describe, expect, it } from 'vitest'
 import { OFF_SALE, goodsRoute, spuRoute } from '../../src/utils/goodsRoute'
+import { pickPictures } from '../../src/common/pickPictures'
 import {
   amountField,
+  FEEDBACK_IMAGES,
   amountText,
   appendHistory,
   BELOW_MIN,
@@ -18,7 +20,6 @@ import {
   feedbackTypeId,
   firstCategory,
   historyCount,
-  pickRoom,
   tickDay,
   tickRecord,
   tickedIds,
@@ -145,8 +146,25 @@ describe('feedback category and checks', () => {
     expect(feedbackCheck(form, type)).toBe(message)
   })
 
-  it('a pick asks for at most 6 − attached', () => {
-    expect([0, 4, 6, 8].map(pickRoom)).toEqual([6, 2, 0, 0])
+  it('a pick asks for at most 6 − attached and never holds more than 6', () => {
+    const w = globalThis as unknown as { __platform?: unknown }
+    try {
+      const asked = [0, 4, 6, 8].map((n) => {
+        w.__platform = { calls: [], chooseImage: ['a', 'b', 'c', 'd', 'e', 'f', 'g'] }
+        const held = { value: Array.from({ length: n }, (_, i) => 'p' + i) }
+        pickPictures(held, FEEDBACK_IMAGES)
+        const call = (w.__platform as { calls: { args: [{ count: number }] }[] }).calls[0]
+        return [call ? call.args[0].count : 0, held.value.length, held.value.slice(n)]
+      })
+      expect(asked).toEqual([
+        [6, 6, ['a', 'b', 'c', 'd', 'e', 'f']],
+        [2, 6, ['a', 'b']],
+        [0, 6, []],
+        [0, 8, []],
+      ])
+    } finally {
+      delete w.__platform
+    }
   })
 })
 

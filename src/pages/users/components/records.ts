@@ -175,11 +175,6 @@ export function feedbackCheck(form: { content: string; images: unknown[]; name: 
   return ''
 }
 
-// How many more images one pick may bring.
-export function pickRoom(attached: number): number {
-  return Math.max(0, FEEDBACK_IMAGES - attached)
-}
-
 // ---- withdrawal ----
 
 export interface CashRoute {

@@ -1,8 +1,8 @@
-// What the refund forms share: the reason texts, voucher pictures from the phone, and
-// the message box that ends a form on the refund detail in the form's place.
+// What the refund forms share: the reason texts, the message box that ends a form on
+// the refund detail in the form's place, and sending the application.
 import { ref } from 'vue'
-import { refundMessage } from '@/api/order'
-import { chooseImage } from '@/platform/image'
+import { refundApply, refundMessage } from '@/api/order'
+import { upLoad } from '@/utils/upload'
 import { detailUrl } from './refund'
 
 // The server's reason texts; none when the request fails (the request layer has told why).
@@ -13,21 +13,6 @@ export async function loadReasons(): Promise<string[]> {
   } catch {
     return []
   }
-}
-
-// Appends pictures chosen on the phone to `held`, never more than `max` in all.
-export function pickPictures(held: { value: string[] }, max: number): void {
-  const room = max - held.value.length
-  if (room <= 0) return
-  chooseImage({
-    count: room,
-    sizeType: ['compressed'],
-    sourceType: ['album', 'camera'],
-    success: (res) => {
-      const paths = ((res?.tempFilePaths || []) as unknown[]).filter((p): p is string => typeof p === 'string' && !!p)
-      held.value = held.value.concat(paths).slice(0, max)
-    },
-  })
 }
 
 // The message box after a success; closing it replaces the form by the refund detail.
@@ -45,4 +30,27 @@ export function useDoneBox() {
       uni.redirectTo({ url: detailUrl(id) })
     },
   }
+}
+
+// Sends one application: the pictures go up first, then the fields (read once they are up)
+// with their addresses; on success the message box opens. A tap while one is on its way is
+// ignored. On a failure the upload or the request layer has shown why and the form keeps
+// its values.
+export function useRefundApply() {
+  const done = useDoneBox()
+  const sending = ref(false)
+  async function apply(orderId: string, pictures: string[], fields: () => Record<string, unknown>) {
+    if (sending.value) return
+    sending.value = true
+    try {
+      const pics = (await upLoad([...pictures])) as string[]
+      const res = await refundApply(orderId, { ...fields(), pics: Array.isArray(pics) ? pics : [] })
+      done.show('申请成功', res?.data?.refund_order_id)
+    } catch {
+      // shown where it failed
+    } finally {
+      sending.value = false
+    }
+  }
+  return { msg: done.msg, close: done.close, apply }
 }

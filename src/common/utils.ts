@@ -3,6 +3,7 @@ import { t } from '@/lang'
 import { chooseImage, type ChooseImageOptions } from '@/platform/image'
 import { dial } from '@/platform/phone'
 import { CheckError } from './checkError'
+import { markToast } from '@/utils/toastClock'
 import { deepClone as clone } from './clone'
 import { EXPLAIN, ensurePermission } from './permissionGuide'
 
@@ -12,6 +13,7 @@ const shown = (text: unknown): string => t(typeof text === 'string' || typeof te
 
 function showToast(text: unknown, icon: string, mask: boolean, duration?: number): void {
   try {
+    markToast(duration)
     uni.showToast({ title: shown(text), icon: icon as ToastIcon, mask, ...(duration ? { duration } : {}) })
   } catch (e) {
     console.log('showToast failed', e)

@@ -5,6 +5,7 @@ import { t } from '@/lang'
 import { pinia, useAppStore } from '@/store'
 import { checkLogin } from './login'
 import { readStorage } from './cache'
+import { markToast, toastLeft } from './toastClock'
 
 export interface Envelope<T = any> {
   status: number
@@ -54,12 +55,19 @@ function store() {
 function startIndicator(): void {
   if (ownLoading > 0 || indicatorShown || timerPresent) return
   timerPresent = true
+  armIndicator(INDICATOR_DELAY)
+}
+
+// A toast on screen keeps the indicator back until it has ended.
+function armIndicator(delay: number): void {
   indicatorTimer = setTimeout(() => {
     indicatorTimer = null
     if (indicatorShown) return
+    const wait = toastLeft()
+    if (wait > 0) return armIndicator(wait)
     indicatorShown = true
     uni.showLoading({ title: t('加载中') })
-  }, INDICATOR_DELAY)
+  }, delay)
 }
 
 function stopIndicator(): void {
@@ -118,6 +126,7 @@ export function scheduleLogin(delay = LOGIN_DELAY): void {
 }
 
 function toast(title: string, duration?: number): void {
+  markToast(duration)
   uni.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 }
 

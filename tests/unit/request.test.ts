@@ -116,6 +116,26 @@ describe('loading indicator', () => {
     expect(f.uni.showLoading).toHaveBeenCalledTimes(2)
   })
 
+  it('waits for a toast on screen to end before it shows, and is not shown when the reply comes first', async () => {
+    const { toast } = await import('@/common/utils')
+    toast.success('发布成功')
+    const a = req().get('a', {}, { noAuth: true })
+    vi.advanceTimersByTime(1000)
+    expect(f.uni.showLoading).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    expect(f.uni.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    f.requests[0].reply({ status: 200 })
+    await a
+
+    toast.tips('已保存')
+    const b = req().get('b', {}, { noAuth: true })
+    vi.advanceTimersByTime(700)
+    f.requests[1].reply({ status: 200 })
+    await b
+    vi.advanceTimersByTime(2000)
+    expect(f.uni.showLoading).toHaveBeenCalledTimes(1)
+  })
+
   it('a reply before 200 ms cancels the indicator for requests still under way', async () => {
     const a = req().get('a', {}, { noAuth: true })
     vi.advanceTimersByTime(150)

@@ -1,9 +1,9 @@
-// Block-row and specification figures, printed (not a timed test):
+// Block-row and option figures, printed (not a timed test):
 //   node scripts/bench-blockhome.mjs
 // 1. Node: the rows of a template of 4 attributes × 6 values (1296 rows), 200 runs,
 //    slowest against 20 ms.
 // 2. In headless Chromium against the stand-in server (web build first: `npx uni build`):
-//    with 50 rows on the block-row page and 60 on the specification page, from a keystroke
+//    with 50 rows on the block-row page and 60 on the options page, from a keystroke
 //    in a size field to the frame that shows the new volume; 20 keystrokes 150 ms apart
 //    (the framework's field passes on at most one input per 100 ms), the slowest against
 //    50 ms.
@@ -40,7 +40,7 @@ const block = (i) => ({ value0: `B${i}`, image: '/uploads/fixtures/block-1.jpg',
 const spec = (i) => ({ image: '/uploads/fixtures/home-1.jpg', price: 100 + i, stock: 3, size_length: 600, size_width: 600, size_height: 20, volume: 0.007, weight: 0.019, cost: '', ot_price: '', bar_code: '', detail: { 尺寸: `S${i}` }, cate: `S${i}` })
 const pages = [
   { name: 'block-row page, 50 rows', route: 'pages/store/oreAttr/oreAttr', data: { list: Array.from({ length: 50 }, (_, i) => block(i)), thickness: 2.66 } },
-  { name: 'specification page, 60 rows', route: 'pages/store/addPierreAttr/addPierreAttr', data: { spec_type: 1, attr_template_id: 1, stone_type_specific_gravity: 2.7, attrValue: Array.from({ length: 60 }, (_, i) => spec(i)) } },
+  { name: 'options page, 60 rows', route: 'pages/store/addPierreAttr/addPierreAttr', data: { spec_type: 1, attr_template_id: 1, stone_type_specific_gravity: 2.7, attrValue: Array.from({ length: 60 }, (_, i) => spec(i)) } },
 ]
 
 let ok = nodeOk

@@ -3,7 +3,7 @@ import { test, expect, openRoute, on, signIn, toast, modal, fillInput, replies, 
 import { bodies, choose, field, formPage, injectStored, pickPicture } from './lotForm.helpers'
 
 // The raw-block lot form with its block rows, and the home-product form with its
-// specification page and description editors. Fixture stores: user 2 runs store 1
+// options page and description editors. Fixture stores: user 2 runs store 1
 // (Chinese and English, after-sales information entered), user 5 store 2 (Chinese only,
 // none). In the stone tree, category 0 holds 卡拉拉白 (no block lot of store 1: no prefill)
 // and then 雅士白 (block lot 45 of store 1 prefills it); both weigh 2.66 t/m³.
@@ -286,7 +286,7 @@ test.describe('home product', () => {
     await submit(f)
     await expect(toast(page)).toHaveText('请添加规格')
 
-    // specifications: the half-filled templates, then 台面规格 (3 sizes × 2 thicknesses)
+    // options: the half-filled templates, then 台面规格 (3 sizes × 2 thicknesses)
     await f.locator('[data-field="specs"]').click()
     const sp = on(page, SPECS)
     await expect(sp.locator('[data-row]')).toHaveCount(1)
@@ -351,7 +351,7 @@ test.describe('home product', () => {
     await submit(f)
     await expect(toast(page)).toHaveText('提交成功')
     await expect.poll(async () => (await bodies(api, '/workbench/pierre/create')).length).toBe(1)
-    // the main picture, two carousel pictures, two specification pictures
+    // the main picture, two carousel pictures, two option pictures
     expect(await api.log('/api/upload/image/pics')).toHaveLength(5)
     const [body] = await bodies(api, '/workbench/pierre/create')
     expect(body).toMatchObject({ store_name: '大理石餐桌', store_name_en: 'Table ', is_returns: 2, spec_type: 1, attr_template_id: 1, stone_type_id: 2, is_lang: 2, delivery_free: 1, temp_id: '' })
@@ -392,7 +392,7 @@ test.describe('home product', () => {
     expect(await api.log('/api/upload/image/pics')).toHaveLength(0)
   })
 
-  test('editing multiple specifications (English): a late detail still fills both editors; switching back restores the rows', async ({ page, api, baseURL }) => {
+  test('editing multiple options (English): a late detail still fills both editors; switching back restores the rows', async ({ page, api, baseURL }) => {
     await page.addInitScript(() => localStorage.setItem('lang', 'en'))
     await signIn(page, api, USER.store1)
     const stored = await injectStored(api, page, USER.store1, '/workbench/pierre/edit/detail/65', () => undefined)

@@ -239,7 +239,7 @@ describe('rows from a template', () => {
   })
 })
 
-describe('the specification page', () => {
+describe('the options page', () => {
   const templates = templatesOf([
     { attr_template_id: 1, template_name: 'T1', template_value: [{ value: 'A', detail: ['a1', 'a2'] }, { value: 'B', detail: ['b1'] }] },
     { attr_template_id: 2, template_name: 'T2', template_value: [{ value: 'C', detail: ['c1', 'c2', 'c3'] }] },

@@ -57,7 +57,7 @@ describe('money', () => {
   })
 })
 
-describe('specification lines', () => {
+describe('option lines', () => {
   const slab = { sku: 'A-01', size_length: 2800, size_width: 1600, area: '4.48', weight: 0.3 }
   const block = { sku: 'B7', size_length: 3000, size_width: 1800, size_height: 1500, volume: '8.1', weight: '22.50' }
   const rows: Array<[SpecScreen, unknown, object, string]> = [

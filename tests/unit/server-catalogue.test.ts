@@ -100,7 +100,7 @@ describe('catalogue records', () => {
     expect((await call('GET', `/api/yellow/pages/detail/${mine.yp_id}?data_type=7`)).status).toBe(400)
   })
 
-  it('a home product page record has its specification map keyed by the chosen values', async () => {
+  it('a home product page record has its option map keyed by the chosen values', async () => {
     const list = (await call('GET', '/api/product/spu/lst?page=1&limit=50')).data.list
     const multi = await Promise.all(list.map((p: { product_id: number }) => call('GET', `/api/product/pierre/detail/${p.product_id}`)))
     const withSpecs = multi.map((r) => r.data).find((d) => d.attr.length === 2)

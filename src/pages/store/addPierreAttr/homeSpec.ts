@@ -1,5 +1,5 @@
-// The specifications of a home product: rows built from a template, stored rows, the
-// single specification, and the specification page's state from opening to "确定".
+// The options of a home product: rows built from a template, stored rows, the
+// single option, and the options page's state from opening to "确定".
 import { blockMeasure, isSet } from '../components/measure'
 
 type Rec = Record<string, unknown>
@@ -61,8 +61,8 @@ export function templatesOf(data: unknown): SpecTemplate[] {
 
 const blankFields = (): HomeRow => ({ image: '', bar_code: '', price: '', stock: '', size_length: '', size_width: '', size_height: '', volume: '', weight: '', cost: '', ot_price: '' })
 
-// The single specification of a page opened without rows (with an empty `detail` and
-// `value0`), or of a switch to a single specification (without them).
+// The single option of a page opened without rows (with an empty `detail` and
+// `value0`), or of a switch to a single option (without them).
 export function singleRow(opening: boolean): HomeRow {
   return opening ? { ...blankFields(), detail: {}, value0: '' } : blankFields()
 }
@@ -155,7 +155,7 @@ export function sizeHome(row: HomeRow, gravity: unknown): void {
 // The decimals a field is cut to when it is left.
 export const HOME_PLACES: Readonly<Record<string, number>> = { price: 2, cost: 2, ot_price: 2, volume: 3, weight: 3 }
 
-// ---- the specification page
+// ---- the options page
 
 export type SpecType = 0 | 1
 export type Chosen = (SpecTemplate & { index: number }) | null

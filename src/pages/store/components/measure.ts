@@ -108,7 +108,7 @@ export function blockPrice(univalence: unknown, method: unknown, volume: unknown
   return (neg ? '-' : '') + abs.slice(0, -2) + '.' + abs.slice(-2)
 }
 
-// Whether a required field of the block and specification pages is filled: not empty;
+// Whether a required field of the block and options pages is filled: not empty;
 // a number (computed, cut or loaded) of 0 counts as empty, a typed text "0" or a
 // computed "0.00" as filled.
 export function isSet(v: unknown): boolean {

@@ -48,7 +48,7 @@ export function chatUrl(entry: ChatEntry, uid: unknown): string {
 export function openChat(entry: ChatEntry): void {
   const store = useAppStore(pinia)
   if (!store.isLogin) {
-    uni.navigateTo({ url: LOGIN_ROUTE })
+    uni.navigateTo({ url: LOGIN_ROUTE, fail: () => {} })
     return
   }
   uni.navigateTo({ url: chatUrl(entry, store.uid) })

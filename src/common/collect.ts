@@ -17,7 +17,7 @@ export function collectToggle(): (pair: CollectPair, collected: boolean) => Prom
   let busy = false
   return async (pair, collected) => {
     if (!useAppStore(pinia).isLogin) {
-      uni.navigateTo({ url: LOGIN_ROUTE })
+      uni.navigateTo({ url: LOGIN_ROUTE, fail: () => {} })
       return null
     }
     if (busy) return null

@@ -32,7 +32,7 @@ export function usePhotoSearch(opts: PhotoSearchOptions = {}) {
 
   function start(): void {
     if (!useAppStore(pinia).isLogin) {
-      uni.navigateTo({ url: LOGIN_ROUTE })
+      uni.navigateTo({ url: LOGIN_ROUTE, fail: () => {} })
       return
     }
     if (opts.iosAtOnce !== false && isIOS()) return (opts.pick ?? choose)()

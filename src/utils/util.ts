@@ -96,7 +96,7 @@ export const util = {
         const env = parse(res.data)
         const status = env ? Number(env.status) : NaN
         if (SIGN_IN_STATUSES.includes(status)) {
-          uni.navigateTo({ url: LOGIN_PAGE })
+          uni.navigateTo({ url: LOGIN_PAGE, fail: () => {} })
           return failed({ isOk: false, login: true }, false)
         }
         if (res.statusCode === 200 && status === 200 && env.data && env.data.path) return done?.(env)

@@ -79,7 +79,7 @@ export function useSecurityForm(kind: SecurityKind, options: SecurityOptions = {
     if (kind !== 'password') loadPrefixes()
     if (kind === 'bind') return
     if (store.isLogin) loadUser()
-    else uni.navigateTo({ url: LOGIN })
+    else uni.navigateTo({ url: LOGIN, fail: () => {} })
   })
 
   // signed in from the sign-in page opened above: the record now

@@ -1,57 +1,12 @@
 import { createRequire } from 'node:module'
 import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+import { splitModulesPlugin } from './scripts/split-module'
 
 const require = createRequire(import.meta.url)
 
 // The pages of the first route: the entry page and the home tab it switches to.
 const FIRST_ROUTE = ['pages/launchPage/launchPage', 'pages/index/index']
-
-interface ChunkLike {
-  type: 'chunk' | 'asset'
-  fileName: string
-  isEntry?: boolean
-  moduleIds?: string[]
-  imports?: string[]
-  viteMetadata?: { importedCss?: Set<string> }
-}
-
-// The first route's chunks and style sheets are named in the web page itself, so the
-// browser fetches them beside the entry instead of one after another once it has run.
-function firstRoutePreload(): Plugin {
-  return {
-    name: 'first-route-preload',
-    apply: 'build',
-    enforce: 'post',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle as Record<string, ChunkLike> | undefined
-        if (!bundle || process.env.UNI_PLATFORM !== 'h5') return []
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const entry = chunks.find((c) => c.isEntry)
-        // the chunk that holds the page's component (alone, or merged with modules it shares)
-        const pageChunk = (route: string) =>
-          chunks.find((c) => (c.moduleIds ?? []).some((id) => id.replace(/\\/g, '/').split('?')[0].endsWith('/src/' + route + '.vue')))
-        const scripts: string[] = []
-        const sheets: string[] = []
-        const visit = (c: ChunkLike | undefined) => {
-          if (!c || c === entry || scripts.includes(c.fileName)) return
-          scripts.push(c.fileName)
-          for (const css of c.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css)
-          for (const dep of c.imports ?? []) visit(byName.get(dep))
-        }
-        for (const route of FIRST_ROUTE) visit(pageChunk(route))
-        const base = ctx.server ? '/' : './'
-        return [
-          ...sheets.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
-          ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
 
 // Built-in components with large framework styles that the first route does not draw,
 // with the framework's folder of each one's styles.
@@ -90,6 +45,37 @@ function builtInStylesWithPages(): Plugin {
   }
 }
 
+// The first route's pages are imported by the app's entry module, right after the route
+// table, so the bundler puts them and what they use in the entry chunk: one script to
+// fetch instead of a chunk for each page and each module they share.
+function firstRouteInEntry(): Plugin {
+  return {
+    name: 'first-route-in-entry',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (process.env.UNI_PLATFORM !== 'h5') return null
+      const file = id.replace(/\\/g, '/')
+      // the pages themselves are kept whole: nothing of theirs is used by the entry
+      if (FIRST_ROUTE.some((r) => file.endsWith('/src/' + r + '.vue'))) {
+        return { code, map: null, moduleSideEffects: 'no-treeshake' as const }
+      }
+      if (!file.endsWith('/src/main.ts')) return null
+      const table = /import\s*['"]\.\/pages[.-]json[.-]js['"];?/.exec(code)
+      if (!table) return null
+      const pages = FIRST_ROUTE.map((r) => `import './${r}.vue';`).join('')
+      const at = table.index + table[0].length
+      return { code: code.slice(0, at) + pages + code.slice(at), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [((uni as any).default ?? uni)(), firstRoutePreload(), builtInStylesWithPages()],
+  plugins: [
+    ((uni as any).default ?? uni)(),
+    builtInStylesWithPages(),
+    firstRouteInEntry(),
+    // the framework's web runtime is one module holding every component and API any page uses
+    splitModulesPlugin([{ file: '/@dcloudio/uni-h5/dist/uni-h5.es.js', self: '@dcloudio/uni-h5' }], () => process.env.UNI_PLATFORM === 'h5'),
+  ],
 })

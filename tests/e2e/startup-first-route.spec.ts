@@ -16,7 +16,8 @@ test.describe('start-up: the first route', () => {
     })
     await page.goto('/')
     await expect(on(page, HOME).locator('.sg-variety-name').first()).not.toBeEmpty()
-    expect(loaded.length).toBeGreaterThan(3)
+    expect(loaded.filter((p) => p.endsWith('.js')).length).toBeGreaterThan(0)
+    expect(loaded.filter((p) => p.endsWith('.css')).length).toBeGreaterThan(0)
     expect(loaded.filter((p) => !named.has(p))).toEqual([])
   })
 

@@ -28,7 +28,10 @@ export async function buildVariant({ name, pages, keep, force = false }) {
   fs.rmSync(out, { recursive: true, force: true })
   fs.cpSync(path.join(root, 'src'), src, { recursive: true })
   // the web build starts from the root's index.html and vite config
-  for (const f of BUILD_INPUTS.filter((f) => f !== 'src')) fs.copyFileSync(path.join(root, f), path.join(out, f))
+  for (const f of BUILD_INPUTS.filter((f) => f !== 'src')) {
+    fs.mkdirSync(path.dirname(path.join(out, f)), { recursive: true })
+    fs.copyFileSync(path.join(root, f), path.join(out, f))
+  }
   for (const [route, file] of Object.entries(pages)) {
     fs.mkdirSync(path.join(src, path.dirname(route)), { recursive: true })
     fs.copyFileSync(file, path.join(src, route + '.vue'))

@@ -11,6 +11,10 @@ import i18n from './lang'
 import { HTTP_REQUEST_URL } from './config/app'
 import skeleton from './components/skeleton/skeleton.vue'
 import BaseMoney from './components/BaseMoney/BaseMoney.vue'
+// #ifdef H5
+import { plugin as webRuntime } from '@dcloudio/uni-h5'
+import { registerRoutesLater } from './utils/routeTable'
+// #endif
 
 export function createApp() {
   const app = createSSRApp(App)
@@ -30,5 +34,8 @@ export function createApp() {
   gp.$t = i18n.t
 
   app.mixin(globalMixin)
+  // #ifdef H5
+  registerRoutesLater(app, webRuntime)
+  // #endif
   return { app, pinia }
 }

@@ -62,4 +62,20 @@ test.describe('start-up: the first route', () => {
     await page.reload()
     await expect(home.locator('.sg-variety')).toHaveCount(12)
   })
+
+  test('pages open at once, from the start and after a reload on a later page, with browser steps back and forth', async ({ page }) => {
+    await page.goto('/')
+    const home = on(page, HOME)
+    await home.locator('.sg-variety').first().click()
+    const DETAIL = 'pages/strone/stroneSeedDetail/stroneSeedDetail'
+    await expect(on(page, DETAIL)).toBeVisible()
+    // a reload opens the address of the page on top; the step back goes to a route it
+    // has not opened
+    await page.reload()
+    await expect(on(page, DETAIL)).toBeVisible()
+    await page.goBack()
+    await expect(home.locator('.sg-variety').first()).toBeVisible()
+    await page.goForward()
+    await expect(on(page, DETAIL)).toBeVisible()
+  })
 })

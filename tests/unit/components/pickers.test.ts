@@ -123,6 +123,24 @@ describe('mPick', () => {
     expect(w.emitted('change')).toBeUndefined()
   })
 
+  it('a sheet opened before its list arrived shows the list when it does; a list handed to open() stays', async () => {
+    const w = mount(mPick, { props: { range: [], value: 1 }, slots: { default: '<view class="field" />' }, global })
+    await w.find('.field').trigger('tap')
+    await flush()
+    expect(w.findAll('.m-pick-row')).toHaveLength(0)
+    await w.setProps({ range: ['a', 'b', 'c'] })
+    await flush()
+    expect(w.findAll('.m-pick-row').map((r) => r.text())).toEqual(['a', 'b', 'c'])
+    expect(w.find('.m-pick-row-on').text()).toBe('b')
+    await w.find('.m-pick-confirm').trigger('tap')
+    expect(w.emitted('change')).toEqual([[{ index: 1, value: 'b', type: '' }]])
+    await api(w).open({ list: ['x'] })
+    await flush()
+    await w.setProps({ range: ['d'] })
+    await flush()
+    expect(w.findAll('.m-pick-row').map((r) => r.text())).toEqual(['x'])
+  })
+
   it('an empty list confirms nothing', async () => {
     const w = mount(mPick, { props: { range: [] }, global })
     await api(w).open()

@@ -229,12 +229,14 @@ test.describe('mine case page and list', () => {
     await api.inject({ method: 'GET', path: '/api/yellow/pages/mine/case/9', status: 200, data: record() })
     // the mine page below (its own query tells it apart from a new one)
     await openRoute(page, 'pages/store/diggings/diggings?id=4&from=below')
+    await expect(on(page, 'pages/store/diggings/diggings')).toBeVisible()
     await pushRoute(page, `${MINE_CASE}?id=9`)
     await on(page, MINE_CASE).locator('.cp-mine-link').click()
     await expect(page).toHaveURL(/diggings\/diggings\?id=4&from=below$/)
 
     // another page below: this page is replaced, and back leads past it
     await openRoute(page, CASES)
+    await expect(on(page, CASES)).toBeVisible()
     await pushRoute(page, `${MINE_CASE}?id=9`)
     await on(page, MINE_CASE).locator('.cp-mine-link').click()
     await expect(page).toHaveURL(/diggings\/diggings\?id=4$/)

@@ -47,6 +47,7 @@ test.describe('routes without a screen of their own', () => {
 
   test('opened on top of another page, the way out goes back to it', async ({ page }) => {
     await openRoute(page, 'pages/users/user_setting/index')
+    await expect(on(page, 'pages/users/user_setting/index')).toBeVisible()
     await pushRoute(page, 'pages/users/user_money/index')
     const p = on(page, 'pages/users/user_money/index')
     await p.locator('.quiet-way', { hasText: /^返回$/ }).click()

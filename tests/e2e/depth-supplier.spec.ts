@@ -53,8 +53,9 @@ test.describe('supplier page', () => {
     await expect(p.locator('.su-tab-on')).toHaveText('大板云仓')
     await expect(p.locator('.su-card-name')).toHaveText(['石1Stone1', '石2Stone2'])
     await expect(p.locator('.su-card-mer').first()).toHaveText('测试石业')
-    const types = (await api.log('/api/stone/type/category')).map((r) => r.query.type)
-    expect(types).toEqual(['6', '7', '8', '9', '10', '11'])
+    // sent together: they may arrive in any order
+    const types = (await api.log('/api/stone/type/category')).map((r) => Number(r.query.type))
+    expect(types.sort((a, b) => a - b)).toEqual([6, 7, 8, 9, 10, 11])
     expect((await lastRequest(api, NEWS)).query).toMatchObject({ mer_id: '900', page: '1', limit: '3' })
     expect((await lastRequest(api, SLABS)).query).toEqual({ stone_type_category_id: '', name: '', mer_id: '900', page: '1', limit: '10' })
     // a slab card opens the slab group of its variety at this company

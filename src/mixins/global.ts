@@ -6,7 +6,7 @@
 // always comes after it and may replace the title. A page that sets its title must do so in
 // onLoad or later, not at the top level of <script setup>.
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { currentLang, titleOf, locale, englishReady, loadEnglish } from '@/lang'
+import { currentLang, titleOf, locale, englishReady, loadEnglish, t } from '@/lang'
 import { componentScope, filterInput, type Holder } from './inputFilter'
 
 export const LAZY_IMAGE = '/static/images/loading.gif'
@@ -35,9 +35,22 @@ export function routeOf(vm: PageLike): string {
 }
 
 // Counts every title write, so a late English title never replaces one a page set itself.
+// A title written in English mode before the English pack has arrived (a page naming
+// itself with `t()` in its load step) is written again in English once it has, unless
+// another title was written in the meantime.
 let titleWrites = 0
 try {
-  uni.addInterceptor?.('setNavigationBarTitle', { invoke: () => void titleWrites++ })
+  uni.addInterceptor?.('setNavigationBarTitle', {
+    invoke: (args: { title?: unknown } | undefined) => {
+      const mark = ++titleWrites
+      const title = args?.title
+      if (typeof title !== 'string' || locale.value !== 'en' || englishReady()) return
+      void loadEnglish().then(() => {
+        const english = t(title)
+        if (titleWrites === mark && locale.value === 'en' && english !== title) writeTitle(english)
+      })
+    },
+  })
 } catch {
   // no interceptors here: late titles are then skipped
   titleWrites = NaN

@@ -31,3 +31,13 @@ test.describe('title step and the page\'s own load step, production build', () =
     await expect(page.locator('.probe')).toHaveText('en')
   })
 })
+
+test('a page that names itself before the English pack has arrived gets its English title once it has', async ({ page }) => {
+  // The pack's chunk comes late, so the page's t('添加矿山') in its load step still reads Chinese.
+  await page.route('**/assets/lang-packs-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await openAndWait(page, 'pages/store/addMine/addMine?own=' + encodeURIComponent('添加矿山'))
+  await expect(barTitle(page)).toHaveText('Add mine')
+})

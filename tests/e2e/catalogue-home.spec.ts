@@ -81,6 +81,30 @@ test.describe('home tab: stone varieties and their ads', () => {
     expect(decodeURIComponent(page.url().split('?url=')[1])).toBe(encodeURIComponent(url))
     await expect(page.locator('iframe')).toHaveAttribute('src', url)
   })
+  test('tile pictures fill their boxes, and an address from the reply cannot add styles of its own', async ({ page, api }) => {
+    const hostile = '/uploads/fixtures/stone-2.jpg");display:none;background:url("x'
+    const list = [
+      { stone_type_id: 1, name: '卡拉拉白', name_en: 'Carrara', image: '/uploads/fixtures/stone-1.jpg' },
+      { stone_type_id: 2, name: '黑金沙', name_en: 'Black Galaxy', image: hostile },
+      { stone_type_id: 3, name: '雅士白', name_en: 'Ariston', image: '' },
+    ]
+    await api.inject({ method: 'GET', path: STONES, status: 200, data: { list, count: 3, ad: { list: [] } } })
+    const home = await openHome(page)
+    const boxes = home.locator('.sg-variety-picture')
+    await expect(boxes).toHaveCount(3)
+    const drawn = await boxes.evaluateAll((els) =>
+      els.map((e) => {
+        const s = getComputedStyle(e)
+        return { image: s.backgroundImage, size: s.backgroundSize, display: s.display, square: e.clientWidth > 0 && e.clientWidth === e.clientHeight }
+      }),
+    )
+    expect(drawn[0]).toMatchObject({ size: 'cover', display: 'block', square: true })
+    expect(drawn[0].image).toMatch(/^url\("http:\/\/[^"]+\/uploads\/fixtures\/stone-1\.jpg"\)$/)
+    // the whole address is one picture address; the box stays shown
+    expect(drawn[1].display).toBe('block')
+    expect(decodeURIComponent(drawn[1].image)).toContain('stone-2.jpg");display:none;background:url("x')
+    expect(drawn[2]).toMatchObject({ image: 'none', square: true })
+  })
 })
 
 test.describe('home tab: filters and tabs', () => {

@@ -1,0 +1,29 @@
+// Pictures drawn as the background of a box of fixed size. The framework's image component
+// sets up a loader for every picture and reads its box size once mounted, which forces a
+// layout in the middle of a page's first render; a screen of tiles shows sooner without it.
+
+// A CSS url() of an address. Quotes and backslashes are escaped and line breaks dropped, so an
+// address from a reply cannot close the value. Bind it as one property of a style object: a
+// style text is split at semicolons by the framework before the browser sees any quoting.
+export function cssUrl(src: string): string {
+  return 'url("' + src.replace(/[\n\r\f]/g, '').replace(/["\\]/g, '\\$&') + '")'
+}
+
+// `cover` fills the box as the image mode aspectFill does; `contain` shows the whole picture
+// as aspectFit. No address: no picture.
+export type PictureFit = 'cover' | 'contain'
+
+export interface PictureStyle {
+  backgroundImage: string
+  backgroundSize: PictureFit
+  backgroundPosition: string
+  backgroundRepeat: string
+}
+
+export function pictureStyle(src: unknown, fit: PictureFit = 'cover'): PictureStyle | Record<string, never> {
+  const address = typeof src === 'string' ? src.trim() : ''
+  if (!address) return {}
+  // protocol-relative addresses go over https, as the image component takes them
+  const url = address.startsWith('//') ? 'https:' + address : address
+  return { backgroundImage: cssUrl(url), backgroundSize: fit, backgroundPosition: 'center', backgroundRepeat: 'no-repeat' }
+}

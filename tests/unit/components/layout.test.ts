@@ -107,7 +107,7 @@ describe('baseTabbar', () => {
     const active = bar.findAll('.tab-active')
     expect(active).toHaveLength(1)
     expect(active[0].find('.tab-label').text()).toBe('购物车')
-    expect(active[0].find('image').attributes('src')).toMatch(/tabbar\/gouwuchexz\.png$/)
+    expect(active[0].find('.tab-icon').attributes('style')).toMatch(/tabbar\/gouwuchexz\.png"\)/)
     await active[0].trigger('tap')
     expect(fake.uni.switchTab).toHaveBeenCalledWith({ url: '/pages/order_addcart/order_addcart' })
     await bar.findAll('.tab-item')[3].trigger('tap')

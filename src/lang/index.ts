@@ -2,7 +2,7 @@
 // English pack's text, and a text the pack lacks shows in Chinese in both.
 import { locale, messages, t, tp, setLocale, initLocale } from './translate'
 
-export { locale, messages, t, tp, setLocale, initLocale, storedChoice, loadEnglish, englishReady } from './translate'
+export { locale, messages, t, tp, setLocale, initLocale, storedChoice, loadEnglish, englishReady, awaitEnglish } from './translate'
 export { currentLang, useLang } from './lang'
 export { TITLE_KEYS, PAGE_TITLES, titleOf } from './titles'
 export { isChineseLanguage, startLocale, langFrom, normalizeChoice, languageTarget, choiceIndex, LANG_OPTIONS } from './rules'

@@ -40,6 +40,12 @@ export function englishReady(): boolean {
   return enPack.value !== null
 }
 
+// A navigation guard: while the app is in English and the pack is on its way, the next page
+// waits for it, so that its title and the texts of its set-up are English from the start.
+export function awaitEnglish(): true | Promise<true> {
+  return locale.value === 'en' && !englishReady() ? loadEnglish().then(() => true) : true
+}
+
 let zhHans: Pack | null = null
 
 // "zh-Hans" answers every key of the English pack with the key itself.

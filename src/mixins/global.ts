@@ -6,7 +6,7 @@
 // always comes after it and may replace the title. A page that sets its title must do so in
 // onLoad or later, not at the top level of <script setup>.
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { currentLang, titleOf, locale, englishReady, loadEnglish, t } from '@/lang'
+import { currentLang, titleOf } from '@/lang'
 import { componentScope, filterInput, type Holder } from './inputFilter'
 
 export const LAZY_IMAGE = '/static/images/loading.gif'
@@ -34,28 +34,6 @@ export function routeOf(vm: PageLike): string {
   }
 }
 
-// Counts every title write, so a late English title never replaces one a page set itself.
-// A title written in English mode before the English pack has arrived (a page naming
-// itself with `t()` in its load step) is written again in English once it has, unless
-// another title was written in the meantime.
-let titleWrites = 0
-try {
-  uni.addInterceptor?.('setNavigationBarTitle', {
-    invoke: (args: { title?: unknown } | undefined) => {
-      const mark = ++titleWrites
-      const title = args?.title
-      if (typeof title !== 'string' || locale.value !== 'en' || englishReady()) return
-      void loadEnglish().then(() => {
-        const english = t(title)
-        if (titleWrites === mark && locale.value === 'en' && english !== title) writeTitle(english)
-      })
-    },
-  })
-} catch {
-  // no interceptors here: late titles are then skipped
-  titleWrites = NaN
-}
-
 function writeTitle(title: string): void {
   try {
     uni.setNavigationBarTitle({ title, fail: () => {} })
@@ -65,17 +43,10 @@ function writeTitle(title: string): void {
 }
 
 // Sets the navigation bar from the route's title key; a route without a key keeps its title.
-// A page created before the English pack has arrived gets its English title once it does,
-// unless a title was written in the meantime.
+// On the web a page is created in English only once the English pack is in, so this is English.
 export function setPageTitle(route: string): void {
   const title = titleOf(route)
-  if (title === undefined) return
-  writeTitle(title)
-  if (locale.value !== 'en' || englishReady()) return
-  const mark = titleWrites
-  void loadEnglish().then(() => {
-    if (titleWrites === mark && locale.value === 'en') writeTitle(titleOf(route) ?? title)
-  })
+  if (title !== undefined) writeTitle(title)
 }
 
 // The framework's own built-in components (view, text, image …) get the mixin too, as

@@ -9,16 +9,20 @@ export interface RouteLike {
   alias?: string | string[]
 }
 
-interface RouterLike {
+export interface RouterLike {
   addRoute(route: never): unknown
+  beforeEach(guard: () => unknown): unknown
   push(to: unknown): Promise<unknown>
   replace(to: unknown): Promise<unknown>
 }
 
+// A route's path and its aliases.
+const pathsOf = (r: RouteLike): string[] => [r.path, ...(Array.isArray(r.alias) ? r.alias : r.alias ? [r.alias] : [])]
+
 // The route the hash address opens, when one route has exactly its path (or alias).
 export function openedRoute<R extends RouteLike>(routes: R[], hash: string): R | undefined {
   const path = (hash.replace(/^#/, '').split('?')[0] || '/').replace(/^(?!\/)/, '/')
-  return routes.find((r) => r.path === path || (Array.isArray(r.alias) ? r.alias.includes(path) : r.alias === path))
+  return routes.find((r) => pathsOf(r).includes(path))
 }
 
 // Adds the routes of `rest` to the router: each one when a navigation asks for it, all of
@@ -26,10 +30,7 @@ export function openedRoute<R extends RouteLike>(routes: R[], hash: string): R |
 export function addRoutesLater<R extends RouteLike>(router: RouterLike, rest: R[], delay = 1000): () => void {
   const added = new Set<R>()
   const byPath = new Map<string, R>()
-  for (const r of rest) {
-    byPath.set(r.path, r)
-    for (const a of Array.isArray(r.alias) ? r.alias : r.alias ? [r.alias] : []) byPath.set(a, r)
-  }
+  for (const r of rest) for (const p of pathsOf(r)) byPath.set(p, r)
   const addOne = (route: R) => {
     if (added.has(route)) return
     added.add(route)
@@ -63,32 +64,35 @@ export function addRoutesLater<R extends RouteLike>(router: RouterLike, rest: R[
   return addAll
 }
 
-// Called before `plugin` (the runtime, which creates the router) is installed on `app`.
-export function registerRoutesLater(app: App, plugin: Plugin): void {
+// Called before `plugin` (the runtime, which creates the router) is installed on `app`;
+// `onRouter` is given the router once it is there, before its first navigation is resolved.
+export function registerRoutesLater(app: App, plugin: Plugin, onRouter?: (router: RouterLike) => void): void {
   const w = window as unknown as { __uniRoutes?: RouteLike[] }
-  const all = w.__uniRoutes
-  if (!Array.isArray(all) || !all.length) return
-  const opened = openedRoute(all, location.hash)
+  const all = Array.isArray(w.__uniRoutes) ? w.__uniRoutes : []
+  const opened = all.length ? openedRoute(all, location.hash) : undefined
   // an address no route has exactly: the router gets them all, as it would
-  if (!opened) return
-  const first = opened === all[0] ? [all[0]] : [all[0], opened]
+  const first = !opened ? all : opened === all[0] ? [all[0]] : [all[0], opened]
   // a browser history step is resolved by the router's own listener: this one, added
   // before it, runs first
   let addAll = () => {}
-  window.addEventListener('popstate', () => addAll())
+  if (first !== all) window.addEventListener('popstate', () => addAll())
   const use = app.use
   app.use = function (this: App, p: Plugin, ...options: unknown[]) {
     if (p !== plugin) return use.call(this, p, ...options)
     app.use = use
-    w.__uniRoutes = first
-    try {
-      use.call(this, p, ...options)
-    } finally {
-      w.__uniRoutes = all
+    if (first === all) use.call(this, p, ...options)
+    else {
+      w.__uniRoutes = first
+      try {
+        use.call(this, p, ...options)
+      } finally {
+        w.__uniRoutes = all
+      }
     }
     const router = app.config.globalProperties.$router as RouterLike | undefined
-    const rest = all.filter((r) => !first.includes(r))
-    if (router) addAll = addRoutesLater(router, rest)
+    if (!router) return this
+    if (first !== all) addAll = addRoutesLater(router, all.filter((r) => !first.includes(r)))
+    onRouter?.(router)
     return this
   } as App['use']
 }

@@ -32,8 +32,8 @@ test.describe('title step and the page\'s own load step, production build', () =
   })
 })
 
-test('a page that names itself before the English pack has arrived gets its English title once it has', async ({ page }) => {
-  // The pack's chunk comes late, so the page's t('添加矿山') in its load step still reads Chinese.
+test('a page opened while the English pack is on its way waits for it and names itself in English', async ({ page }) => {
+  // The pack's chunk comes late: the page's t('添加矿山') in its load step must still read English.
   await page.route('**/assets/lang-packs-*.js', async (route) => {
     await new Promise((r) => setTimeout(r, 1500))
     await route.continue()

@@ -6,6 +6,7 @@ import { t } from '@/lang'
 import globalMixin from '@/mixins/global'
 import mPick from '@/components/mPick/mPick.vue'
 import countDown from '@/components/countDown/countDown.vue'
+import stoneTreePicker from '@/pages/store/components/stoneTreePicker.vue'
 
 const global = { mixins: [globalMixin] }
 const flush = async () => {
@@ -139,6 +140,21 @@ describe('mPick', () => {
     await w.setProps({ range: ['d'] })
     await flush()
     expect(w.findAll('.m-pick-row').map((r) => r.text())).toEqual(['x'])
+  })
+
+  it('stone tree: turning the first wheel shows that category\'s varieties, and confirm picks from them', async () => {
+    const node = (value: number, label: string, children: object[] = []) => ({ value, label, label_en: label, children })
+    const tree = [node(1, 'A', [node(11, 'a1'), node(12, 'a2')]), node(2, 'B', [node(21, 'b1')])]
+    const w = mount(stoneTreePicker, { props: { tree }, slots: { default: '<view class="field" />' }, global })
+    await w.find('.field').trigger('tap')
+    await flush()
+    expect(w.findAll('.m-pick-row').map((r) => r.text())).toEqual(['A', 'B', 'a1', 'a2'])
+    await wheel(w, [1, 0])
+    await flush()
+    expect(w.findAll('.m-pick-row').map((r) => r.text())).toEqual(['A', 'B', 'b1'])
+    expect(w.findAll('.m-pick-row-on').map((r) => r.text())).toEqual(['B', 'b1'])
+    await w.find('.m-pick-confirm').trigger('tap')
+    expect(w.emitted('choose')).toEqual([[{ category: tree[1], stone: tree[1].children[0], index: [1, 0] }]])
   })
 
   it('an empty list confirms nothing', async () => {

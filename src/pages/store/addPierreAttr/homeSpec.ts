@@ -1,6 +1,7 @@
 // The options of a home product: rows built from a template, stored rows, the
 // single option, and the options page's state from opening to "确定".
 import { blockMeasure, isSet } from '../components/measure'
+import { storedField, storedMeasure } from '../components/lotForm'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -100,12 +101,6 @@ export function buildRows(template: Pick<SpecTemplate, 'template_value'> | null 
   return { rows, attr: used.slice().reverse().map((a) => ({ ...a, detail: a.detail.slice() })) }
 }
 
-const storedField = (v: unknown): number | string => (typeof v === 'number' ? (Number.isFinite(v) ? v : '') : text(v))
-const asNumber = (v: unknown): number | string => {
-  if (empty(v)) return ''
-  const n = Number(v)
-  return Number.isFinite(n) ? n : ''
-}
 
 // A stored row with exactly the fields the form reads; `cate` from its `detail`.
 export function loadHomeRow(r: unknown): HomeRow | null {
@@ -125,8 +120,8 @@ export function loadHomeRow(r: unknown): HomeRow | null {
     detail,
     cost: storedField(r.cost),
     ot_price: storedField(r.ot_price),
-    volume: asNumber(r.volume),
-    weight: asNumber(r.weight),
+    volume: storedMeasure(r.volume),
+    weight: storedMeasure(r.weight),
     cate: Object.values(detail).join('/'),
   }
 }

@@ -1,7 +1,8 @@
-// What the inventory forms share: the freight list and its preselection, the stone tree, the
-// splice lists of a prefill, and the rule that only the latest reply counts.
+// What the inventory forms share: the freight list and its preselection, stored row fields, the
+// stone tree, the splice lists of a prefill, and the rule that only the latest reply counts.
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 // ---- freight
 
@@ -45,6 +46,18 @@ export const freightChosen = (f: Partial<FreightEntry> | null | undefined): bool
 export function freightBody(f: Partial<FreightEntry> | null | undefined): { delivery_free: 0 | 1; temp_id: number | string } {
   if (!f || Number(f.shipping_template_id) === -1) return { delivery_free: 1, temp_id: '' }
   return { delivery_free: 0, temp_id: f.shipping_template_id as number | string }
+}
+
+// ---- stored row fields
+
+// A stored field of a row: a number when it is one, "" when empty, the text otherwise.
+export const storedField = (v: unknown): number | string => (typeof v === 'number' ? (Number.isFinite(v) ? v : '') : text(v))
+
+// A stored volume or weight: a number, or "" when empty or no number.
+export function storedMeasure(v: unknown): number | string {
+  if (v === '' || v === null || v === undefined) return ''
+  const n = Number(v)
+  return Number.isFinite(n) ? n : ''
 }
 
 // ---- category nodes

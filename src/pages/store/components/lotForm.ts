@@ -86,6 +86,11 @@ export function nodesOf(data: unknown): CategoryNode[] {
 export const nodeCaption = (n: Partial<CategoryNode> | null | undefined, lang: string): string =>
   !n ? '' : String((lang === 'en' ? n.label_en || n.label : n.label) ?? '')
 
+// A variety chosen on the stone tree as a form holds it.
+export function stoneChoice(n: CategoryNode): Pick<CategoryNode, 'value' | 'label' | 'label_en' | 'stone_type_specific_gravity'> {
+  return { value: n.value, label: n.label, label_en: n.label_en, stone_type_specific_gravity: n.stone_type_specific_gravity }
+}
+
 const sameId = (a: unknown, b: unknown) => hasTemp(a) && hasTemp(b) && String(a) === String(b)
 
 // The two columns of the stone tree picker at category `k`.

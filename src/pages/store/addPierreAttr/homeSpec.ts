@@ -1,7 +1,7 @@
 // The options of a home product: rows built from a template, stored rows, the
 // single option, and the options page's state from opening to "确定".
 import { blockMeasure, isSet } from '../components/measure'
-import { storedField, storedMeasure } from '../components/lotForm'
+import { gravityOf, storedField, storedMeasure } from '../components/lotForm'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -175,7 +175,6 @@ const sameId = (a: unknown, b: unknown) => !empty(a) && !empty(b) && String(a) =
 export function openSpec(data: Rec | null, templates: SpecTemplate[]): SpecState {
   const d = data ?? {}
   const spec_type = typeOf(d.spec_type)
-  const g = Number(d.stone_type_specific_gravity)
   const index = templates.findIndex((t) => sameId(t.attr_template_id, d.attr_template_id))
   const chosen: Chosen = index >= 0 ? { ...templates[index], index } : null
   const passed = Array.isArray(d.attrValue) ? d.attrValue.map(queryHomeRow).filter((r): r is HomeRow => !!r) : []
@@ -183,7 +182,7 @@ export function openSpec(data: Rec | null, templates: SpecTemplate[]): SpecState
   return {
     spec_type,
     rows,
-    gravity: empty(d.stone_type_specific_gravity) || !Number.isFinite(g) ? 0 : g,
+    gravity: gravityOf(d),
     templates,
     chosen,
     attr: null,

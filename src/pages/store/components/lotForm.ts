@@ -1,5 +1,6 @@
 // What the inventory forms share: the freight list and its preselection, stored row fields, the
-// stone tree, the splice lists of a prefill, and the rule that only the latest reply counts.
+// stone tree and a variety's gravity, the splice lists of a prefill, and the rule that only the
+// latest reply counts.
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -85,6 +86,13 @@ export function nodesOf(data: unknown): CategoryNode[] {
 
 export const nodeCaption = (n: Partial<CategoryNode> | null | undefined, lang: string): string =>
   !n ? '' : String((lang === 'en' ? n.label_en || n.label : n.label) ?? '')
+
+// A variety's specific gravity for the measures: 0 when it has none or no number.
+export function gravityOf(stone: { stone_type_specific_gravity?: unknown } | null | undefined): number {
+  const v = stone?.stone_type_specific_gravity
+  const g = Number(v)
+  return v === '' || v === null || v === undefined || !Number.isFinite(g) ? 0 : g
+}
 
 // A variety chosen on the stone tree as a form holds it.
 export function stoneChoice(n: CategoryNode): Pick<CategoryNode, 'value' | 'label' | 'label_en' | 'stone_type_specific_gravity'> {

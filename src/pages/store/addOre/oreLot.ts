@@ -69,12 +69,6 @@ export function applyOrePrefill(parms: OreParms, data: unknown): boolean {
   return true
 }
 
-// The specific gravity the block page multiplies by: 0 when the variety has none.
-export function gravityOf(stone: ChosenStone): number {
-  const g = Number(stone?.stone_type_specific_gravity)
-  return empty(stone?.stone_type_specific_gravity) || !Number.isFinite(g) ? 0 : g
-}
-
 export interface OreChoice {
   stone: ChosenStone
   freight: Partial<FreightEntry>

@@ -1,6 +1,7 @@
 // The options of a home product: rows built from a template, stored rows, the
 // single option, and the options page's state from opening to "确定".
 import { blockMeasure, isSet } from '../components/measure'
+import { gravityOf, storedField, storedMeasure } from '../components/lotForm'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -100,12 +101,6 @@ export function buildRows(template: Pick<SpecTemplate, 'template_value'> | null 
   return { rows, attr: used.slice().reverse().map((a) => ({ ...a, detail: a.detail.slice() })) }
 }
 
-const storedField = (v: unknown): number | string => (typeof v === 'number' ? (Number.isFinite(v) ? v : '') : text(v))
-const asNumber = (v: unknown): number | string => {
-  if (empty(v)) return ''
-  const n = Number(v)
-  return Number.isFinite(n) ? n : ''
-}
 
 // A stored row with exactly the fields the form reads; `cate` from its `detail`.
 export function loadHomeRow(r: unknown): HomeRow | null {
@@ -125,8 +120,8 @@ export function loadHomeRow(r: unknown): HomeRow | null {
     detail,
     cost: storedField(r.cost),
     ot_price: storedField(r.ot_price),
-    volume: asNumber(r.volume),
-    weight: asNumber(r.weight),
+    volume: storedMeasure(r.volume),
+    weight: storedMeasure(r.weight),
     cate: Object.values(detail).join('/'),
   }
 }
@@ -180,7 +175,6 @@ const sameId = (a: unknown, b: unknown) => !empty(a) && !empty(b) && String(a) =
 export function openSpec(data: Rec | null, templates: SpecTemplate[]): SpecState {
   const d = data ?? {}
   const spec_type = typeOf(d.spec_type)
-  const g = Number(d.stone_type_specific_gravity)
   const index = templates.findIndex((t) => sameId(t.attr_template_id, d.attr_template_id))
   const chosen: Chosen = index >= 0 ? { ...templates[index], index } : null
   const passed = Array.isArray(d.attrValue) ? d.attrValue.map(queryHomeRow).filter((r): r is HomeRow => !!r) : []
@@ -188,7 +182,7 @@ export function openSpec(data: Rec | null, templates: SpecTemplate[]): SpecState
   return {
     spec_type,
     rows,
-    gravity: empty(d.stone_type_specific_gravity) || !Number.isFinite(g) ? 0 : g,
+    gravity: gravityOf(d),
     templates,
     chosen,
     attr: null,

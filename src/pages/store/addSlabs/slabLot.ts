@@ -66,11 +66,8 @@ export function newRow(): SlabRow {
 
 export const turnText = (v: unknown): string => str(v)
 
-// A product id of the query: a positive whole number, else none.
-export function idOf(v: unknown): string {
-  const s = str(v).trim()
-  return /^\d{1,12}$/.test(s) && Number(s) > 0 ? s : ''
-}
+// the query id helper, also reachable from here
+export { idOf } from '../components/queryId'
 
 // A stored measure: a number, or "" when empty, zero or no number.
 export function storedNumber(v: unknown): number | string {

@@ -1,7 +1,9 @@
-// What the inventory forms share: the freight list and its preselection, the stone tree, the
-// splice lists of a prefill, and the rule that only the latest reply counts.
+// What the inventory forms share: the freight list and its preselection, stored row fields, the
+// stone tree and a variety's gravity, the splice lists of a prefill, and the rule that only the
+// latest reply counts.
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 // ---- freight
 
@@ -47,6 +49,18 @@ export function freightBody(f: Partial<FreightEntry> | null | undefined): { deli
   return { delivery_free: 0, temp_id: f.shipping_template_id as number | string }
 }
 
+// ---- stored row fields
+
+// A stored field of a row: a number when it is one, "" when empty, the text otherwise.
+export const storedField = (v: unknown): number | string => (typeof v === 'number' ? (Number.isFinite(v) ? v : '') : text(v))
+
+// A stored volume or weight: a number, or "" when empty or no number.
+export function storedMeasure(v: unknown): number | string {
+  if (v === '' || v === null || v === undefined) return ''
+  const n = Number(v)
+  return Number.isFinite(n) ? n : ''
+}
+
 // ---- category nodes
 
 export interface CategoryNode {
@@ -72,6 +86,18 @@ export function nodesOf(data: unknown): CategoryNode[] {
 
 export const nodeCaption = (n: Partial<CategoryNode> | null | undefined, lang: string): string =>
   !n ? '' : String((lang === 'en' ? n.label_en || n.label : n.label) ?? '')
+
+// A variety's specific gravity for the measures: 0 when it has none or no number.
+export function gravityOf(stone: { stone_type_specific_gravity?: unknown } | null | undefined): number {
+  const v = stone?.stone_type_specific_gravity
+  const g = Number(v)
+  return v === '' || v === null || v === undefined || !Number.isFinite(g) ? 0 : g
+}
+
+// A variety chosen on the stone tree as a form holds it.
+export function stoneChoice(n: CategoryNode): Pick<CategoryNode, 'value' | 'label' | 'label_en' | 'stone_type_specific_gravity'> {
+  return { value: n.value, label: n.label, label_en: n.label_en, stone_type_specific_gravity: n.stone_type_specific_gravity }
+}
 
 const sameId = (a: unknown, b: unknown) => hasTemp(a) && hasTemp(b) && String(a) === String(b)
 

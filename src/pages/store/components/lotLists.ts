@@ -1,7 +1,9 @@
-// The lists the inventory forms load: a category tree with the picker's position, and the
-// freight list with its preselection. A failed load leaves the list as it was.
+// What the inventory forms load: a category tree with the picker's position, the freight
+// list with its preselection, and the store's language flag. A failed load leaves what it
+// loads as it was.
 import { ref } from 'vue'
-import { category, freight as freightApi } from '@/api/workbench'
+import { category, freight as freightApi, workbench } from '@/api/workbench'
+import { langFlagOf } from './langFlag'
 import { freightListOf, nodesOf, preselectFreight, treePosition, type CategoryNode, type FreightEntry } from './lotForm'
 
 const dataOf = (res: unknown): unknown => (res && typeof res === 'object' ? (res as Record<string, unknown>).data : undefined)
@@ -39,4 +41,15 @@ export function useFreight() {
       .catch(ignore)
   }
   return { freightList, freight, load }
+}
+
+// The store's language flag (2: Chinese and English), 1 until the workbench reply says otherwise.
+export function useLangFlag() {
+  const isEnLang = ref<1 | 2>(1)
+  function load(): Promise<void> {
+    return workbench()
+      .then((res) => void (isEnLang.value = langFlagOf(res)))
+      .catch(ignore)
+  }
+  return { isEnLang, load }
 }

@@ -3,6 +3,7 @@
 import { moneyInput } from '@/common/utils'
 import { cutField } from '../components/cutField'
 import { blockMeasure, blockPrice, isSet } from '../components/measure'
+import { storedField, storedMeasure } from '../components/lotForm'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -57,13 +58,6 @@ export function newBlockRow(): BlockRow {
   }
 }
 
-// A stored number field: a number when it is one, "" when empty, the text otherwise.
-const storedField = (v: unknown): number | string => (typeof v === 'number' ? (Number.isFinite(v) ? v : '') : text(v))
-const asNumber = (v: unknown): number | string => {
-  if (empty(v)) return ''
-  const n = Number(v)
-  return Number.isFinite(n) ? n : ''
-}
 
 // The five sides of a stored list of addresses (by position), or none when the list is
 // empty or no list.
@@ -89,8 +83,8 @@ export function loadBlockRow(r: unknown): BlockRow | null {
     cost: storedField(r.cost),
     univalence: storedField(r.univalence),
     pricing_method: Number(r.pricing_method) === 2 ? 2 : 1,
-    volume: asNumber(r.volume),
-    weight: asNumber(r.weight),
+    volume: storedMeasure(r.volume),
+    weight: storedMeasure(r.weight),
   }
 }
 

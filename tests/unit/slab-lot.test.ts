@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyPrefill, blankParms, groupRows, idOf, prefillDrops, readStoredLot, slabBody, submitCheck, turnPageCheck, type SlabParms } from '@/pages/store/addSlabs/slabLot'
+import { applyPrefill, blankParms, groupRows, prefillDrops, readStoredLot, slabBody, submitCheck, turnPageCheck, type SlabParms } from '@/pages/store/addSlabs/slabLot'
+import { idOf } from '@/pages/store/components/queryId'
 import { isLangQuery, langFlagOf } from '@/pages/store/components/langFlag'
 import { freightListOf, prefillStep, preselectFreight, spliceKinds, treePick, treePosition, treeTurn, nodesOf } from '@/pages/store/components/lotForm'
 import { groupsComplete, setTurnNumber, turnNumberCheck } from '@/pages/store/turnNumber/turnGroups'

@@ -67,7 +67,6 @@ export function newRow(): SlabRow {
 export const turnText = (v: unknown): string => str(v)
 
 // the query id helper, also reachable from here
-export { idOf } from '../components/queryId'
 
 // A stored measure: a number, or "" when empty, zero or no number.
 export function storedNumber(v: unknown): number | string {

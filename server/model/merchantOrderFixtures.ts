@@ -5,7 +5,7 @@
 import { now } from '../lib/clock.js'
 import { table } from './store.js'
 import { buildOrder, type Ids, type OrderSpec } from './orderFixtures.js'
-import type { GroupOrderRow, OrderRow } from './order.js'
+import type { GroupOrderRow, OrderRow } from './orderRows.js'
 
 export const STORE = 1
 export const TRADE_BUYER = 30

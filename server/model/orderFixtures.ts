@@ -6,7 +6,7 @@ import { table } from './store.js'
 import { now } from '../lib/clock.js'
 import { products, type Product, type Row } from './products.js'
 import { fixtureTime } from './util.js'
-import { attrSnapshot, cents, merchantNames, productSnapshot, yuan, type GroupOrderRow, type OrderLine, type OrderRow } from './order.js'
+import { attrSnapshot, cents, merchantNames, productSnapshot, yuan, type GroupOrderRow, type OrderLine, type OrderRow } from './orderRows.js'
 
 export const FIXTURE_BUYER = 3
 export const BENCH_BUYER = 4

@@ -8,9 +8,9 @@ import { table } from './store.js'
 import { now } from '../lib/clock.js'
 import { products, type Product } from './products.js'
 import { fixtureTime, img } from './util.js'
-import { attrSnapshot, cents, merchantNames, productSnapshot, yuan, type OrderLine, type OrderRow } from './order.js'
+import { attrSnapshot, cents, merchantNames, productSnapshot, yuan, type OrderLine, type OrderRow } from './orderRows.js'
 import { fixtureOrders } from './orderFixtures.js'
-import { blankRefund, type RefundRow } from './refunds.js'
+import { blankRefund, type RefundRow } from './refundRows.js'
 
 export const REFUND_BUYER = 6
 const FIRST_ORDER = 7001

@@ -5,60 +5,16 @@
 import { table } from './store.js'
 import { now } from '../lib/clock.js'
 import { fail, STATUS } from '../lib/envelope.js'
-import { orderSource, setOrderSource, type RefundDecision, type RefundRecord } from './orders.js'
+import { orderSource, setOrderSource, type RefundDecision } from './orders.js'
 import { cents, merchantNames, orderOf, yuan, type OrderLine, type OrderRow } from './order.js'
 import { merchantById } from './merchants.js'
 import { userById } from './users.js'
 import { couriers } from './content.js'
 import { nowText } from './util.js'
-import { buildRefundFixtures, refundFixtureOrders } from './refundFixtures.js'
+import { fixtureRefunds } from './fixtures.js'
+import { blankRefund, type RefundLine, type RefundRow } from './refundRows.js'
 
-export interface RefundLine {
-  order_product_id: number
-  refund_num: number
-  refund_price: string
-}
-
-// what a request holds before anything is filled in
-export interface RefundExtras {
-  refund_message: string
-  mark: string
-  pics: string[]
-  fail_message: string
-  platform_in_admin_id: number
-  platform_in_mark: string
-  platform_in_time: string
-  is_show_platform_in_button: 0 | 1
-  mer_mark: string
-  mer_delivery_user: string
-  mer_delivery_user_en: string
-  mer_delivery_address: string
-  mer_delivery_address_en: string
-  phone: string
-  delivery_type: string
-  delivery_type_en: string
-  delivery_id: string
-  delivery_code: string
-  delivery_phone: string
-  delivery_mark: string
-  delivery_pics: string[]
-  return_deadline: number // ms; the buyer sends the parcel before it
-  refund_deadline: number // ms; the refund is made by itself after it
-  postage_cents: number // the part of the amount that pays back postage
-}
-
-export type RefundRow = RefundRecord &
-  RefundExtras & {
-    refund_order_sn: string
-    order_id: number
-    uid: number
-    refund_type: number // 1 refund only, 2 return and refund
-    refund_price: string
-    refund_num: number
-    create_time: string
-    status_time: string
-    refundProduct: RefundLine[]
-  }
+export { blankRefund, type RefundExtras, type RefundLine, type RefundRow } from './refundRows.js'
 
 export const REFUND_REASONS = ['收货地址填错了', '与描述不符', '信息填错了，重新拍', '收到商品损坏了', '未按预定时间发货', '其它原因']
 export const MAX_VOUCHERS = 9
@@ -67,8 +23,7 @@ export const RETURN_DAYS = 7
 export const AUTO_REFUND_DAYS = 7
 const DAY = 86400_000
 
-export const refundOrders = table('refundOrders', (): RefundRow[] => buildRefundFixtures())
-export { refundFixtureOrders }
+export const refundOrders = table('refundOrders', (): RefundRow[] => fixtureRefunds())
 
 const OPEN = [0, 1, 2]
 const live = (r: RefundRow) => r.status !== -1 && r.status !== -2
@@ -316,34 +271,6 @@ export function apply(uid: number, orderId: number, a: Application): RefundRow {
   return r
 }
 
-export function blankRefund(): RefundExtras {
-  return {
-    refund_message: '',
-    mark: '',
-    pics: [],
-    fail_message: '',
-    platform_in_admin_id: 0,
-    platform_in_mark: '',
-    platform_in_time: '',
-    is_show_platform_in_button: 0,
-    mer_mark: '',
-    mer_delivery_user: '',
-    mer_delivery_user_en: '',
-    mer_delivery_address: '',
-    mer_delivery_address_en: '',
-    phone: '',
-    delivery_type: '',
-    delivery_type_en: '',
-    delivery_id: '',
-    delivery_code: '',
-    delivery_phone: '',
-    delivery_mark: '',
-    delivery_pics: [],
-    return_deadline: 0,
-    refund_deadline: 0,
-    postage_cents: 0,
-  }
-}
 
 export function refundOf(uid: number, id: number): RefundRow {
   const r = refundOrders().find((x) => x.refund_order_id === id && x.uid === uid)

@@ -1,5 +1,5 @@
 // Draws every interface picture of scripts/pictures.table.mjs as SVG and renders it with
-// resvg: PNG as is, JPEG through jpeg-js, GIF through the small encoder below.
+// resvg, encoded through server/lib/imageCodec.ts (PNG, palette PNG, JPEG, GIF).
 //   npx tsx scripts/pictures.mjs            write all files
 //   npx tsx scripts/pictures.mjs --check    fail when a committed file is missing or differs
 import fs from 'node:fs'

@@ -1,5 +1,7 @@
 // Settings of the stand-in server, read from the environment.
+import fs from 'node:fs'
 import os from 'node:os'
+import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 // Test hooks (/__test/*, chosen stand-in identities) exist only when asked for.
@@ -82,4 +84,18 @@ export function setTestHooks(app: FastifyInstance, on: boolean): void {
 
 export function testHooksOn(app: FastifyInstance): boolean {
   return (app as unknown as Record<symbol, unknown>)[HOOKS] === true
+}
+
+// The folder the server keeps its files in (uploads): STANDIN_DATA_DIR, else a
+// temporary folder of this process, removed when it exits.
+let tempDataDir = ''
+export function dataDir(env: NodeJS.ProcessEnv = process.env): string {
+  const set = (env.STANDIN_DATA_DIR || '').trim()
+  if (set) return path.resolve(set)
+  if (!tempDataDir) {
+    tempDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'stone-standin-'))
+    const dir = tempDataDir
+    process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }))
+  }
+  return tempDataDir
 }

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import os from 'node:os'
+import nodePath from 'node:path'
+import { describe, expect, it, vi } from 'vitest'
 import { FIXTURE_USERS } from '../../server/model/users'
-import { IMAGE_LIMIT } from '../../server/lib/uploads'
+import { IMAGE_LIMIT, USER_QUOTA } from '../../server/lib/uploads'
 import { MP4, PNG, multipart, useServer } from './server-helpers'
 
 const { call, signIn, app } = useServer()
@@ -60,5 +63,50 @@ describe('uploads', () => {
     const back = await app().inject({ method: 'GET', url: new URL(r.data.path).pathname })
     expect(back.statusCode).toBe(200)
     expect(Buffer.compare(back.rawPayload, PNG)).not.toBe(0)
+  })
+
+  it("a full quota refuses that user's next upload and never drops another user's picture", async () => {
+    const other = await signIn(FIXTURE_USERS.merchant)
+    const kept = await upload('/api/upload/image/pics', 'pics', PNG, other)
+    const buyer = await signIn(FIXTURE_USERS.buyer)
+    const big = Buffer.concat([PNG, Buffer.alloc(IMAGE_LIMIT - PNG.length - 1024, 7)])
+    const fits = Math.floor(USER_QUOTA / big.length)
+    const first = await upload('/api/upload/image/pics', 'pics', big, buyer)
+    for (let i = 1; i < fits; i++) expect((await upload('/api/upload/image/pics', 'pics', big, buyer)).status, `upload ${i + 1}`).toBe(200)
+    const over = await upload('/api/upload/image/pics', 'pics', big, buyer)
+    expect([over.httpStatus, over.status, over.message]).toEqual([200, 400, `上传文件总量不能超过${USER_QUOTA / 1024 / 1024}M`])
+    expect(over.data).toBeNull()
+    // the merchant's own quota is untouched, and every stored file answers as uploaded
+    expect((await upload('/api/upload/image/pics', 'pics', PNG, other)).status).toBe(200)
+    for (const [url, bytes] of [[kept.data.path, PNG], [first.data.path, big]] as const) {
+      const back = await app().inject({ method: 'GET', url: new URL(url).pathname })
+      expect(back.headers['x-picture'], url).toBeUndefined()
+      expect(Buffer.compare(back.rawPayload, bytes), url).toBe(0)
+    }
+  }, 60_000)
+
+  it('keeps files on disk under STANDIN_DATA_DIR, per user, and knows them again after a restart', async () => {
+    const dir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'uploads-test-'))
+    const before = process.env.STANDIN_DATA_DIR
+    process.env.STANDIN_DATA_DIR = dir
+    try {
+      const r = await upload('/api/upload/image/pics', 'pics', PNG, await signIn(FIXTURE_USERS.buyer))
+      const name: string = r.data.name
+      const file = nodePath.join(dir, 'uploads', String(FIXTURE_USERS.buyer), name)
+      expect(fs.readFileSync(file).equals(PNG)).toBe(true)
+      // a server started afresh on the same folder serves it
+      vi.resetModules()
+      const { buildServer } = await import('../../server/app')
+      const next = await buildServer({ testHooks: true })
+      const back = await next.inject({ method: 'GET', url: '/uploads/' + name })
+      await next.close()
+      expect(Buffer.compare(back.rawPayload, PNG)).toBe(0)
+      await call('POST', '/__test/reset')
+      expect(fs.existsSync(file)).toBe(false)
+    } finally {
+      if (before === undefined) delete process.env.STANDIN_DATA_DIR
+      else process.env.STANDIN_DATA_DIR = before
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -137,6 +137,14 @@ export function storedPicture(v: unknown, base: string): string | null {
   return FIXTURE_PICTURE.test(fixture) ? fixture : null
 }
 
+// A picture field of a form, as a server path; refused with `message` unless this
+// server stored the picture.
+export function storedPictureOf(req: FastifyRequest, v: unknown, message: string): string {
+  const p = storedPicture(v, origin(req))
+  if (!p) fail(STATUS.BAD_REQUEST, message)
+  return p
+}
+
 // Uploaded files are served as what they are and can run nothing.
 export const UPLOAD_HEADERS = {
   'x-content-type-options': 'nosniff',

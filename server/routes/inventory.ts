@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { requireMerchant } from '../lib/auth.js'
+import { storedPictureOf } from '../lib/uploads.js'
 import { paginate } from '../model/store.js'
 import { categories, categoryById, ofKind } from '../model/categories.js'
 import { caseById, cases, deleteCase, removeWhere, syncMineCases, syncSlabCases, syncStoneCases } from '../model/cases.js'
@@ -392,6 +393,12 @@ function groupList(v: unknown): Product['attr'] {
     }))
 }
 
+// A product's main picture and slider are pictures this server stored, kept as server paths.
+function ownPictures(req: FastifyRequest, f: Partial<Product>): Partial<Product> {
+  const one = (v: unknown) => storedPictureOf(req, v, '商品图片无效，请重新上传')
+  return { ...f, image: one(f.image), slider_image: (f.slider_image ?? []).map(one) }
+}
+
 function productBody(kind: number, b: Rec, m: Merchant, old?: Product): Partial<Product> {
   const stone = stoneFor(m.mer_id, b.stone_type_id)
   const common = {
@@ -676,7 +683,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     app.post(`/workbench/${key}/create`, async (req) => {
       const { merchant: m } = own(req)
       const b = body(req)
-      const fields = productBody(kind, b, m)
+      const fields = ownPictures(req, productBody(kind, b, m))
       const list = products()
       const p = {
         ...blankProduct(),
@@ -698,7 +705,7 @@ export default async function (app: FastifyInstance): Promise<void> {
       const p = ownProduct(req, o, kind)
       if (p.is_del) fail(STATUS.BAD_REQUEST, '回收站中的商品不能编辑')
       const b = body(req)
-      const fields = productBody(kind, b, o.merchant, p)
+      const fields = ownPictures(req, productBody(kind, b, o.merchant, p))
       Object.assign(p, fields, { extra: scalarMap({ ...p.extra, ...extraOf(b, fields) }, EXTRA_KEYS, 2000) })
       if (p.status === -1) Object.assign(p, { status: 1, refusal: '' })
       if (kind === SLAB) syncSlabCases(p)

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { currentUser, requireUser, tokenOf } from '../lib/auth.js'
+import { storedPictureOf } from '../lib/uploads.js'
 import { table, paginate } from '../model/store.js'
 import { prefixValue, agreementText, feedbackCategories, siteConfig, type FeedbackCategory } from '../model/content.js'
 import {
@@ -111,7 +112,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (b.avatar !== undefined) {
       const avatar = text(b.avatar, 500).trim()
       if (!avatar) fail(STATUS.BAD_REQUEST, '请上传头像')
-      u.avatar = avatar
+      u.avatar = storedPictureOf(req, avatar, '头像图片无效，请重新上传')
     }
     if (b.nickname !== undefined) {
       const nickname = text(b.nickname, 100).trim()
@@ -381,6 +382,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     if ([...content].length > 200) fail(STATUS.BAD_REQUEST, '问题描述不能超过200字')
     const images = urlList(b.images)
     if (images.length > 9) fail(STATUS.BAD_REQUEST, '最多上传9张图片')
+    images.forEach((v, i) => (images[i] = storedPictureOf(req, v, '图片无效，请重新上传')))
     const list = feedbacks()
     list.push({ feedback_id: nextId(list, 'feedback_id'), uid: u.uid, type, content, images, realname: text(b.realname, 50), contact: text(b.contact, 100), reply: '', create_time: nowText(), update_time: nowText() })
     return ok(null, '提交成功')

@@ -1,16 +1,18 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.js'
-import { configuredHost, isLoopbackHost, isWildcardHost, testHooksWanted } from './lib/settings.js'
+import { configuredHost, isWildcardHost, startupRefusal, testHooksWanted } from './lib/settings.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const port = Number(process.env.PORT || 8080)
 const host = configuredHost()
 const webDir = process.env.WEB_DIR || path.resolve(here, '../dist/build/h5')
 
-// Test hooks hand out sign-ins and rewrite replies: never on an address others reach.
-if (testHooksWanted() && !isLoopbackHost(host)) {
-  console.error(`Test hooks (STANDIN_TEST_HOOKS=1) need a loopback HOST such as 127.0.0.1, not ${host}.`)
+// Test hooks hand out sign-ins and rewrite replies, and the default fixture password
+// opens every merchant: neither on an address others reach.
+const refusal = startupRefusal()
+if (refusal) {
+  console.error(refusal)
   process.exit(1)
 }
 

@@ -24,6 +24,19 @@ export function isWildcardHost(host: string): boolean {
   return WILDCARD.has(host)
 }
 
+// Why the server must not start with these settings, or null. Off a loopback address
+// others can reach it: no test hooks there, and the fixture accounts' password (which
+// signs in to every merchant) must be set, not left to the default.
+export function startupRefusal(env: NodeJS.ProcessEnv = process.env): string | null {
+  const host = configuredHost(env)
+  if (isLoopbackHost(host)) return null
+  if (testHooksWanted(env)) return `Test hooks (STANDIN_TEST_HOOKS=1) need a loopback HOST such as 127.0.0.1, not ${host}.`
+  if (!(env.STANDIN_FIXTURE_PASSWORD || '').trim()) {
+    return `HOST=${host} is reachable from other machines: set STANDIN_FIXTURE_PASSWORD to a password of your own for the fixture accounts (the default signs in to every merchant), or use a loopback HOST such as 127.0.0.1.`
+  }
+  return null
+}
+
 // The origin replies build addresses from: PUBLIC_ORIGIN, else this server's own
 // address on the port it listens on.
 export function publicOriginSetting(env: NodeJS.ProcessEnv = process.env): string {

@@ -8,6 +8,7 @@ import { BODY_LIMIT, registerGuard } from './lib/guard.js'
 import { registerClientContext } from './lib/limits.js'
 import { setTestHooks, testHooksWanted } from './lib/settings.js'
 import { pictureInTurn } from './lib/pictures.js'
+import { currentUser } from './lib/auth.js'
 import { UPLOAD_HEADERS } from './lib/uploads.js'
 import { pageHeaders } from './lib/pageHeaders.js'
 import { registerRoutes } from './routes/index.js'
@@ -54,10 +55,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerRoutes(app)
 
   // Server-hosted pictures that the app addresses by path (rules in lib/pictures.ts).
-  const sendPicture = async (url: string, reply: import('fastify').FastifyReply) => {
-    const pic = await pictureInTurn(url)
+  const sendPicture = async (req: import('fastify').FastifyRequest, url: string, reply: import('fastify').FastifyReply) => {
+    const pic = await pictureInTurn(url, !!currentUser(req))
     if (!pic) return false
-    reply.headers(UPLOAD_HEADERS).header('x-picture', pic.source)
+    reply.headers(UPLOAD_HEADERS).headers(pic.headers ?? {}).header('x-picture', pic.source)
     if (pic.status !== 200) return reply.code(pic.status).type(pic.type).send(pic.body)
     return reply.type(pic.type).header('cache-control', 'public, max-age=3600').send(pic.body)
   }
@@ -85,7 +86,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (file.startsWith(path.resolve(opts.webDir!)) && fs.existsSync(file) && fs.statSync(file).isFile()) {
         return reply.sendFile(path.relative(path.resolve(opts.webDir!), file))
       }
-      const pic = await sendPicture(p, reply)
+      const pic = await sendPicture(req, p, reply)
       if (pic) return pic
       if (/^\/uni_static\/fonts\//.test(p)) return reply.code(404).send('')
       if (isProtocolPath(p)) return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
@@ -94,7 +95,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   } else {
     app.get('/*', async (req, reply) => {
       const p = req.url.split('?')[0]
-      const pic = await sendPicture(p, reply)
+      const pic = await sendPicture(req, p, reply)
       if (pic) return pic
       return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
     })

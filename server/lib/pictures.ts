@@ -4,7 +4,8 @@
 // - record pictures: /uploads/fixtures/<kind>-<id>….<ext>, drawn on request from the
 //   record's stone (its variety's colour and kind) and the name, so they never change;
 // - sized by name: a name ending "-<W>x<H>.<ext>" (e.g. case-1-300x600.jpg) answers a
-//   picture of W×H pixels, each side kept within 1…1600;
+//   picture of W×H pixels, each side kept within 1…1600; a request without a session
+//   gets at most ANON_PIXELS pixels, the same shape scaled down;
 // - failed pictures: any picture address containing "/missing/" answers 404;
 // - anything else answers a neutral grey picture, never an error page.
 // Each answer says which of these it is in the header X-Picture (file, drawn, neutral).
@@ -12,9 +13,10 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
-import { encodeGif, encodeJpeg, encodePng, encodePng8 } from './imageCodec.js'
-import { drawScene, hash, stoneOf, type Scene, type Stone } from './stoneArt.js'
+import { hash, stoneOf, type Scene, type Stone } from './stoneArt.js'
+import { render, type PictureAnswer, type Recipe } from './pictureDraw.js'
+import { drawOffThread } from './drawPool.js'
+import { STATUS } from './envelope.js'
 import { categoryById } from '../model/categories.js'
 import { stoneById } from '../model/stones.js'
 import { productById } from '../model/products.js'
@@ -24,13 +26,9 @@ import { merchantById } from '../model/merchants.js'
 
 export const PUBLIC_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public')
 export const MAX_SIDE = 1600
+export const ANON_PIXELS = 1200 * 1200
 
-export interface PictureAnswer {
-  status: number
-  type: string
-  body: Buffer
-  source: 'file' | 'drawn' | 'neutral' | 'missing'
-}
+export type { PictureAnswer }
 
 const PICTURE_PATH = /^\/(uni_static|static|uploads)\/.+\.(png|jpe?g|gif|webp|svg)$/i
 const SIZED = /-(\d{1,6})x(\d{1,6})$/
@@ -101,32 +99,27 @@ function stoneOfRecord(owner: Owner, id: number, seed: number): Stone {
 const PLATFORM_NAME = '岚岩汇'
 const DISC_COLOURS = ['#E93323', '#FA8013', '#18A058', '#2F7CF6', '#7E57C2', '#26A69A', '#8D6E63', '#EC407A']
 
-function initials(kind: string, id: number, w: number, h: number): Buffer {
+function initials(kind: string, id: number, w: number, h: number): Recipe {
   let name = PLATFORM_NAME
   if (kind === 'avatar') name = String(userById(id)?.nickname || '')
   else if (kind === 'logo' && id) name = String(merchantById(id)?.mer_name || '')
   const letter = [...name.trim()][0]?.toUpperCase() || '?'
-  const colour = DISC_COLOURS[hash(kind + id) % DISC_COLOURS.length]
-  const s = Math.min(w, h)
-  const shape = kind === 'avatar' ? `<circle cx="${w / 2}" cy="${h / 2}" r="${s / 2}" fill="${colour}"/>` : `<rect width="${w}" height="${h}" rx="${s * 0.2}" fill="${colour}"/>`
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${shape}` +
-    `<text x="${w / 2}" y="${h / 2 + s * 0.17}" font-size="${s * 0.46}" font-family="Noto Sans CJK SC, Noto Sans SC, DejaVu Sans, sans-serif" fill="#fff" text-anchor="middle">${letter.replace(/[<>&]/g, '')}</text></svg>`
-  const r = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render()
-  return encodePng8(r.pixels, r.width, r.height)
-}
-
-function encode(ext: string, pixels: Uint8ClampedArray, w: number, h: number, flat: boolean): Buffer {
-  if (ext === 'jpg' || ext === 'jpeg') return encodeJpeg(pixels, w, h, 62)
-  if (ext === 'gif') return encodeGif([pixels], w, h)
-  return flat ? encodePng8(pixels, w, h) : encodePng(pixels, w, h)
+  return { draw: 'initials', letter, colour: DISC_COLOURS[hash(kind + id) % DISC_COLOURS.length], round: kind === 'avatar', w, h }
 }
 
 function neutralSvg(w: number, h: number): Buffer {
   return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="#eee"/></svg>`)
 }
 
-function drawn(urlPath: string): PictureAnswer {
+// Within `maxPixels`: the same shape, scaled down.
+function bounded(w: number, h: number, maxPixels: number): [number, number] {
+  if (w * h <= maxPixels) return [w, h]
+  const k = Math.sqrt(maxPixels / (w * h))
+  return [Math.max(1, Math.floor(w * k)), Math.max(1, Math.floor(h * k))]
+}
+
+// What a drawn picture address shows (a picture when nothing needs drawing).
+function recipeOf(urlPath: string, maxPixels: number): Recipe | PictureAnswer {
   const file = decodeURIComponent(urlPath.split('/').pop() || '')
   const dot = file.lastIndexOf('.')
   let ext = file.slice(dot + 1).toLowerCase()
@@ -143,30 +136,53 @@ function drawn(urlPath: string): PictureAnswer {
   let w = size?.[0] ?? kind?.w ?? 400
   let h = size?.[1] ?? kind?.h ?? 300
   if (kind?.tall && !size) h = Math.round(w * [1.25, 0.8, 1.5, 1, 1.33][seed % 5])
+  ;[w, h] = bounded(w, h, maxPixels)
   if (ext === 'svg') return { status: 200, type: TYPES.svg, body: neutralSvg(w, h), source: 'neutral' }
   if (ext === 'webp') ext = 'png' // answered as PNG: the browser reads the bytes, not the name
   const type = TYPES[ext]
-  if (!kind || !m) {
-    const cv = drawScene('neutral', stoneOf('灰色', undefined, 0), seed, w, h)
-    return { status: 200, type, body: encode(ext, cv.data, w, h, true), source: 'neutral' }
-  }
+  if (!kind || !m) return { draw: 'scene', scene: 'neutral', stone: stoneOf('灰色', undefined, 0), seed, w, h, variant: 0, ext, flat: true, type, source: 'neutral' }
   const id = Number(m[2])
   const rest = m[3]
-  if (kind.scene === 'initials') return { status: 200, type: 'image/png', body: initials(m[1], id, w, h), source: 'drawn' }
+  if (kind.scene === 'initials') return initials(m[1], id, w, h)
   let scene: Scene = kind.scene
   let variant = 0
   if (m[1] === 'block' && /-(top|front|back|left|right)\b/.test(rest)) scene = 'face'
-  if (m[1] === 'home' && /content/.test(rest)) (w = size?.[0] ?? 750), (h = size?.[1] ?? 500)
+  if (m[1] === 'home' && /content/.test(rest)) [w, h] = bounded(size?.[0] ?? 750, size?.[1] ?? 500, maxPixels)
   if (m[1] === 'surface') variant = (Number(/^-(\d+)/.exec(rest)?.[1]) || 1) - 1
   else if (m[1].startsWith('idcard')) variant = m[1] === 'idcard-back' ? 1 : 0
   else if (scene === 'room') variant = seed
   const stone = stoneOfRecord(kind.owner, id, hash(m[1] + id))
-  const cv = drawScene(scene, stone, hash(m[1] + id) ^ (hash(rest) & 0xffff), w, h, variant)
-  return { status: 200, type, body: encode(ext, cv.data, w, h, scene === 'qr' || scene === 'document' || scene === 'idcard'), source: 'drawn' }
+  const flat = scene === 'qr' || scene === 'document' || scene === 'idcard'
+  return { draw: 'scene', scene, stone, seed: hash(m[1] + id) ^ (hash(rest) & 0xffff), w, h, variant, ext, flat, type, source: 'drawn' }
 }
 
+// Answers kept in memory, the least recently used dropped first past CACHE_BYTES.
+export const CACHE_BYTES = 64 * 1024 * 1024
 const cache = new Map<string, PictureAnswer>()
-const CACHE_SIZE = 400
+let cachedBytes = 0
+
+function remember(key: string, a: PictureAnswer): void {
+  const old = cache.get(key)
+  if (old) (cachedBytes -= old.body.length), cache.delete(key)
+  if (a.body.length > CACHE_BYTES / 8) return
+  cache.set(key, a)
+  cachedBytes += a.body.length
+  for (const [k, v] of cache) {
+    if (cachedBytes <= CACHE_BYTES) break
+    cache.delete(k)
+    cachedBytes -= v.body.length
+  }
+}
+
+function recall(key: string): PictureAnswer | undefined {
+  const hit = cache.get(key)
+  if (hit) cache.delete(key), cache.set(key, hit)
+  return hit
+}
+
+export function cacheFootprint(): { entries: number; bytes: number } {
+  return { entries: cache.size, bytes: cachedBytes }
+}
 
 // Avatars and logos follow the record's current name: they are kept under the name they show.
 function cacheKey(urlPath: string): string {
@@ -186,74 +202,101 @@ function publicFile(urlPath: string): PictureAnswer | null {
 
 // Servers of one test run share what they drew through a folder (the setting
 // STANDIN_PICTURE_CACHE), so each picture is drawn once per run, not once per server.
-function drawnOnce(key: string, urlPath: string): PictureAnswer {
+function sharedFile(key: string): string | null {
   const dir = process.env.STANDIN_PICTURE_CACHE
-  if (!dir) return drawn(urlPath)
-  const file = path.join(dir, crypto.createHash('sha1').update(key).digest('hex'))
+  return dir ? path.join(dir, crypto.createHash('sha1').update(key).digest('hex')) : null
+}
+
+function readShared(key: string): PictureAnswer | null {
+  const file = sharedFile(key)
+  if (!file) return null
   try {
     const saved = fs.readFileSync(file)
     const head = saved.indexOf(10)
     return { status: 200, type: saved.subarray(0, head).toString(), body: saved.subarray(head + 1), source: 'drawn' }
   } catch {
-    // not drawn yet
+    return null // not drawn yet
   }
-  const answer = drawn(urlPath)
-  if (answer.source === 'drawn') {
-    try {
-      const tmp = file + '.' + process.pid + '.tmp'
-      fs.writeFileSync(tmp, Buffer.concat([Buffer.from(answer.type + '\n'), answer.body]))
-      fs.renameSync(tmp, file)
-    } catch {
-      // a cache that cannot be written only costs time
-    }
-  }
-  return answer
 }
 
-// The answer for a picture address; null when the address is not one.
-export function pictureAt(urlPath: string): PictureAnswer | null {
-  if (!isPictureAddress(urlPath)) return null
-  if (urlPath.includes('/missing/')) return { status: 404, type: 'text/plain', body: Buffer.from('not found'), source: 'missing' }
-  const key = cacheKey(urlPath)
-  const hit = cache.get(key)
-  if (hit) {
-    cache.delete(key)
-    cache.set(key, hit)
-    return hit
+function writeShared(key: string, a: PictureAnswer): void {
+  const file = sharedFile(key)
+  if (!file || a.source !== 'drawn') return
+  try {
+    const tmp = file + '.' + process.pid + '.' + Math.random().toString(36).slice(2) + '.tmp'
+    fs.writeFileSync(tmp, Buffer.concat([Buffer.from(a.type + '\n'), a.body]))
+    fs.renameSync(tmp, file)
+  } catch {
+    // a cache that cannot be written only costs time
   }
+}
+
+const NEUTRAL = (): PictureAnswer => ({ status: 200, type: 'image/svg+xml', body: neutralSvg(400, 300), source: 'neutral' })
+
+// What an address answers without drawing: a known answer, or the recipe to draw (and
+// the key to keep the drawing under).
+function prepare(urlPath: string, maxPixels: number): { answer: PictureAnswer } | { key: string; recipe: Recipe } | null {
+  if (!isPictureAddress(urlPath)) return null
+  if (urlPath.includes('/missing/')) return { answer: { status: 404, type: 'text/plain', body: Buffer.from('not found'), source: 'missing' } }
+  try {
+    const file = publicFile(urlPath)
+    if (file) return { answer: file }
+    const r = recipeOf(urlPath, maxPixels)
+    if (!('draw' in r)) return { answer: r }
+    const full = recipeOf(urlPath, Infinity) as Recipe
+    const key = cacheKey(urlPath) + (full.w === r.w && full.h === r.h ? '' : `\n${r.w}x${r.h}`)
+    const known = recall(key) ?? readShared(key)
+    if (known) {
+      remember(key, known)
+      return { answer: known }
+    }
+    return { key, recipe: r }
+  } catch {
+    return { answer: NEUTRAL() }
+  }
+}
+
+// The answer for a picture address, drawn in place; null when the address is not one.
+export function pictureAt(urlPath: string, maxPixels = Infinity): PictureAnswer | null {
+  const p = prepare(urlPath, maxPixels)
+  if (!p) return null
+  if ('answer' in p) return p.answer
   let answer: PictureAnswer
   try {
-    answer = publicFile(urlPath) ?? drawnOnce(key, urlPath)
+    answer = render(p.recipe)
   } catch {
-    answer = { status: 200, type: 'image/svg+xml', body: neutralSvg(400, 300), source: 'neutral' }
+    answer = NEUTRAL()
   }
-  cache.set(key, answer)
-  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string)
+  remember(p.key, answer)
+  writeShared(p.key, answer)
   return answer
 }
 
-// Drawing a picture takes the event loop for a good part of a second. Pictures still to
-// be drawn wait in a queue and are drawn one per turn of the loop, so the protocol
-// requests that arrive meanwhile are answered in between rather than after all of them.
-const queue: Array<{ urlPath: string; done: (a: PictureAnswer | null) => void }> = []
-const waiting = new Map<string, Promise<PictureAnswer | null>>()
+// The answer for a picture address, drawn on a drawing thread. Without a session at most
+// ANON_PIXELS are drawn. One address is drawn once however many ask for it meanwhile;
+// with the drawing queue full the answer is 503 with Retry-After.
+const pending = new Map<string, Promise<PictureAnswer>>()
+export const RETRY_AFTER_S = 2
 
-function drawNext(): void {
-  const job = queue.shift()
-  if (!job) return
-  waiting.delete(job.urlPath)
-  job.done(pictureAt(job.urlPath))
-  if (queue.length) setImmediate(drawNext)
-}
-
-export function pictureInTurn(urlPath: string): Promise<PictureAnswer | null> {
-  if (!isPictureAddress(urlPath) || urlPath.includes('/missing/') || cache.has(cacheKey(urlPath))) return Promise.resolve(pictureAt(urlPath))
-  const pending = waiting.get(urlPath)
-  if (pending) return pending
-  const answer = new Promise<PictureAnswer | null>((done) => {
-    queue.push({ urlPath, done })
-    if (queue.length === 1) setImmediate(drawNext)
+export function pictureInTurn(urlPath: string, signedIn = false): Promise<PictureAnswer | null> {
+  const p = prepare(urlPath, signedIn ? Infinity : ANON_PIXELS)
+  if (!p) return Promise.resolve(null)
+  if ('answer' in p) return Promise.resolve(p.answer)
+  const { key, recipe } = p
+  const waiting = pending.get(key)
+  if (waiting) return waiting
+  const drawing = drawOffThread(recipe)
+  if (drawing === 'busy') {
+    const body = Buffer.from(JSON.stringify({ status: STATUS.BUSY, message: '图片生成繁忙，请稍后再试', data: null }))
+    return Promise.resolve({ status: 503, type: 'application/json; charset=utf-8', body, source: 'busy', headers: { 'retry-after': String(RETRY_AFTER_S) } })
+  }
+  const answer = drawing.then((a) => {
+    pending.delete(key)
+    if (!a) return NEUTRAL()
+    remember(key, a)
+    writeShared(key, a)
+    return a
   })
-  waiting.set(urlPath, answer)
+  pending.set(key, answer)
   return answer
 }

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { ok, fail, STATUS } from './envelope.js'
-import { requireMerchant, requireUser } from './auth.js'
+import { currentUser, requireMerchant, requireUser } from './auth.js'
 import { onReset } from './testHooks.js'
 import { pictureInTurn } from './pictures.js'
 import { dataDir, origin } from './settings.js'
@@ -200,8 +200,8 @@ export default async function uploads(app: FastifyInstance): Promise<void> {
     reply.headers(UPLOAD_HEADERS)
     const size = f ? await fs.promises.stat(f.file).then((st) => st.size, () => -1) : -1
     if (f && size >= 0) return reply.type(f.mime).header('content-length', size).header('cache-control', 'public, max-age=86400').send(fs.createReadStream(f.file))
-    const pic = await pictureInTurn(req.url.split('?')[0])
-    if (pic) return reply.code(pic.status).type(pic.type).header('x-picture', pic.source).send(pic.body)
+    const pic = await pictureInTurn(req.url.split('?')[0], !!currentUser(req))
+    if (pic) return reply.code(pic.status).headers(pic.headers ?? {}).type(pic.type).header('x-picture', pic.source).send(pic.body)
     return reply.code(404).type('text/plain').send('not found')
   })
 }

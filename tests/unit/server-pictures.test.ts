@@ -5,14 +5,18 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import jpeg from 'jpeg-js'
 import { useServer } from './server-helpers'
-import { PUBLIC_DIR, MAX_SIDE } from '../../server/lib/pictures'
+import { PUBLIC_DIR, MAX_SIDE, ANON_PIXELS, RETRY_AFTER_S } from '../../server/lib/pictures'
+import { DRAW_QUEUE, DRAW_THREADS } from '../../server/lib/drawPool'
 import { users } from '../../server/model/users'
 import { stoneTypes } from '../../server/model/stones'
 import { products } from '../../server/model/products'
 import { mines } from '../../server/model/mines'
 import { cases } from '../../server/model/cases'
 
-const { app } = useServer()
+const { app, signIn } = useServer()
+// the server over the network, listening once for the file (closed with it)
+let listening: Promise<string> | undefined
+const served = () => (listening ??= app().listen({ port: 0, host: '127.0.0.1' }))
 
 async function get(url: string) {
   const r = await app().inject({ method: 'GET', url })
@@ -64,7 +68,7 @@ describe('picture addresses', () => {
       expect(r.status, file).toBe(200)
       expect(Buffer.compare(r.body, fs.readFileSync(path.join(PUBLIC_DIR, file))), file).toBe(0)
     }
-  })
+  }, 30_000)
 
   it('never read outside the picture folder', async () => {
     for (const url of ['/static/..%2f..%2f..%2fpackage.json.png', '/uni_static/%2e%2e/%2e%2e/app.ts.png']) {
@@ -129,8 +133,7 @@ describe('record pictures', () => {
 
 describe('pictures not yet drawn', () => {
   it('wait their turn: a protocol request sent after them over the network is answered before the last is drawn; one address is drawn once', async () => {
-    // closed with the server after the file
-    const base = await app().listen({ port: 0, host: '127.0.0.1' })
+    const base = await served()
     {
       const run = Date.now()
       const done: string[] = []
@@ -153,6 +156,55 @@ describe('pictures not yet drawn', () => {
       expect(answers[6].body.equals(answers[0].body)).toBe(true)
     }
   }, 60_000)
+})
+
+describe('drawing under load', () => {
+  const pngSize = (b: Buffer) => [b.readUInt32BE(16), b.readUInt32BE(20)]
+
+  it('20 large pictures asked at once leave /api/config fast; without a session each is drawn within the pixel bound', async () => {
+    const base = await served()
+    const run = Date.now() % 100000
+    const asked = Array.from({ length: 20 }, (_, n) =>
+      fetch(`${base}/uploads/fixtures/stone-${run + n}-1600x1600.png`).then(async (r) => ({ status: r.status, body: Buffer.from(await r.arrayBuffer()) })),
+    )
+    const waits: number[] = []
+    for (let i = 0; i < 10; i++) {
+      const t = performance.now()
+      expect((await fetch(base + '/api/config')).status).toBe(200)
+      waits.push(performance.now() - t)
+      await new Promise((r) => setTimeout(r, 50))
+    }
+    expect(Math.max(...waits), waits.map((w) => w.toFixed(0)).join(' ms, ')).toBeLessThan(250)
+    const answers = await Promise.all(asked)
+    const side = Math.floor(Math.sqrt(ANON_PIXELS))
+    expect(side).toBeLessThan(1600)
+    for (const a of answers) expect([a.status, ...pngSize(a.body)]).toEqual([200, side, side])
+    // with a session the size asked for is drawn
+    const token = await signIn(1)
+    const full = await fetch(`${base}/uploads/fixtures/stone-${run}-1600x1600.png`, { headers: { 'x-token': 'Bearer ' + token } })
+    expect(pngSize(Buffer.from(await full.arrayBuffer()))).toEqual([1600, 1600])
+  }, 120_000)
+
+  it('past the queue a picture is refused with 503, Retry-After and the envelope; the server draws again afterwards', async () => {
+    const base = await served()
+    const run = Date.now() % 100000
+    const count = DRAW_THREADS + DRAW_QUEUE + 6
+    const answers = await Promise.all(
+      Array.from({ length: count }, (_, n) =>
+        fetch(`${base}/uploads/fixtures/slab-${run + n}-700x700.jpg`).then(async (r) => ({ status: r.status, retry: r.headers.get('retry-after'), type: r.headers.get('content-type'), text: Buffer.from(await r.arrayBuffer()) })),
+      ),
+    )
+    const busy = answers.filter((a) => a.status === 503)
+    expect(busy.length).toBeGreaterThanOrEqual(1)
+    expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(DRAW_QUEUE)
+    for (const b of busy) {
+      expect(b.retry).toBe(String(RETRY_AFTER_S))
+      expect(JSON.parse(b.text.toString())).toEqual({ status: 503, message: '图片生成繁忙，请稍后再试', data: null })
+    }
+    for (const a of answers.filter((x) => x.status === 200)) expect(a.type).toBe('image/jpeg')
+    const again = await fetch(`${base}/uploads/fixtures/slab-${run + count}-120x120.jpg`)
+    expect(again.status).toBe(200)
+  }, 120_000)
 })
 
 describe('pictures shared between the servers of one run', () => {

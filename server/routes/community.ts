@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, fail, STATUS } from '../lib/envelope.js'
 import { currentUser, requireUser } from '../lib/auth.js'
-import { origin } from '../lib/settings.js'
+import { storedPictureOf } from '../lib/uploads.js'
 import { paginate } from '../model/store.js'
 import { buyerOrders, orderOf } from '../model/order.js'
 import {
@@ -43,12 +43,7 @@ function pid(v: unknown): number {
 
 // Stored picture addresses only: what the upload answered, or a fixture picture.
 function pictures(req: FastifyRequest, v: unknown): string[] {
-  const base = origin(req)
-  return urlList(v).map((u) => {
-    const path = u.startsWith(base + '/uploads/') ? u.slice(base.length) : u
-    if (!/^\/uploads\/[\w./-]{1,200}$/.test(path) || path.includes('..')) fail(STATUS.BAD_REQUEST, '图片地址错误')
-    return path
-  })
+  return urlList(v).map((u) => storedPictureOf(req, u, '图片地址错误'))
 }
 
 export default async function community(app: FastifyInstance): Promise<void> {

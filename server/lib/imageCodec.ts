@@ -22,14 +22,21 @@ const bytesOf = (p: Pixels) => (p.byteOffset === 0 && p.byteLength === p.buffer.
 function exactPalette(pixels: Pixels): { palette: Palette; index: Uint8Array } | null {
   const known = new Map<number, number>()
   const index = new Uint8Array(pixels.length / 4)
+  // flat drawings run long stretches of one colour: those skip the lookup
+  let last = -1
+  let n = 0
   for (let i = 0; i < pixels.length; i += 4) {
     const k = ((pixels[i] << 24) | (pixels[i + 1] << 16) | (pixels[i + 2] << 8) | pixels[i + 3]) >>> 0
-    let n = known.get(k)
-    if (n === undefined) {
-      if (known.size === 256) return null
-      known.set(k, (n = known.size))
+    if (k !== last) {
+      let found = known.get(k)
+      if (found === undefined) {
+        if (known.size === 256) return null
+        known.set(k, (found = known.size))
+      }
+      last = k
+      n = found
     }
-    index[i / 4] = n
+    index[i >> 2] = n
   }
   return { palette: [...known.keys()].map((k) => [(k >>> 24) & 255, (k >>> 16) & 255, (k >>> 8) & 255, k & 255]), index }
 }

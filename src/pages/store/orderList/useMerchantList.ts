@@ -4,7 +4,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { ListSession, type Ticket } from '@/utils/listSession'
 import { util } from '@/utils/util'
-import { readRows } from '@/pages/users/order_list/cards'
+import { readRows } from '@/domain/order/cards'
 import { PAGE_LIMIT } from './orderRows'
 
 export interface ListWhere {

@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Courier, Order, RefundOrder } from '@/types/order'
 import { actualPayText } from '@/components/PriceChange/priceChange'
-import { orderButtons, orderRowRefund, priceBody, priceCheckFails, priceNotNumber, readRefund, refundButtons, returnParcelUrl, tabOf, activityBadge } from '@/pages/store/orderList/orderRows'
+import { orderButtons, orderRowRefund, priceBody, priceCheckFails, priceNotNumber, readRefund, refundButtons, returnParcelUrl, tabOf, activityBadge } from '@/domain/order/merchantRows'
 import { amountRows, consigneeCopyText, consigneePhone, detailButtons, labelsTracking, productPage, refundedUnits, showsParcels } from '@/pages/store/orderDetail/orderDetail'
 import { formsFromParcels, parcelProblem, shipmentBody, trackingFromScan, emptyForm } from '@/pages/store/delivery/parcels'
 import { filterCouriers, readCouriers } from '@/pages/store/logisticsCompany/couriers'

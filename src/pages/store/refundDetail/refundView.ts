@@ -1,7 +1,7 @@
 // The merchant's refund detail: what its blocks show and hand on.
 import { t } from '@/lang'
 import { RefundStatus, RefundType, type RefundOrder } from '@/types/order'
-import { consigneeCopyText } from '@/pages/store/orderDetail/orderDetail'
+import { consigneeCopyText } from '@/domain/order/merchantDetail'
 import { readRefund } from '@/domain/order/merchantRows'
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

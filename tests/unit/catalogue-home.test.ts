@@ -13,7 +13,7 @@ import {
   stoneEmpty,
   withAllEntry,
   type Chosen,
-} from '@/pages/index/home'
+} from '@/domain/catalogue'
 import { ListSession } from '@/utils/listSession'
 import { isTrustedPackageUrl, packageExtension } from '@/platform/update'
 import { HOSTS } from '@/config/app'

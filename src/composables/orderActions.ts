@@ -5,7 +5,7 @@ import { getUserInfo } from '@/api/user'
 import { showModal } from '@/common/model'
 import { t } from '@/lang'
 import { util } from '@/utils/util'
-import { idText, logisticsUrl } from '../../../domain/order/cards'
+import { idText, logisticsUrl } from '@/domain/order/cards'
 import type { Order } from '@/types/order'
 
 export const ORDER_LIST = 'pages/users/order_list/index'

@@ -2,7 +2,7 @@
 // chosen entry's display prefix, then the button's countdown.
 import { toast } from '@/common/utils'
 import { registerVerify } from '@/api/user'
-import { useCodeButton } from '@/pages/users/components/codeButton'
+import { useCodeButton } from '@/composables/useCodeButton'
 import type { PrefixChoice, Rec } from './storeInfo'
 
 export function useFormCode() {

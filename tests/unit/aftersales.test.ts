@@ -8,7 +8,7 @@ import { returnBody, returnFormOf } from '@/pages/store/afterSalesInfo/returnAdd
 import { picsOf, refundConsigneeText, showsConsignee } from '@/pages/store/refundDetail/refundView'
 import { allSelected, minusOff, plusOff, selectable, step, toggleAll, verifyBody, verifyLines } from '@/pages/admin/cancellate_result/verify'
 import { menuOf, offline, queryTitle, serviceTitle } from '@/pages/admin/business/menu'
-import { staffTarget } from '@/pages/admin/staffRedirect'
+import { staffTarget } from '@/composables/staffRedirect'
 import { olderButtons as olderRowButtons, olderFilter, olderTabOf, payWord } from '@/pages/admin/orderList/olderList'
 import { deliveryLabels, olderButtons, olderTitle } from '@/pages/admin/orderDetail/olderDetail'
 import { offersSplit, shipBody, shipMethods, splitLines, stepSplit, type ShipForm } from '@/pages/admin/delivery/shipment'

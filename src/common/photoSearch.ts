@@ -3,7 +3,7 @@
 // results page with the picture's address.
 import { pinia, useAppStore } from '@/store'
 import { EXPLAIN, ensurePermission } from './permissionGuide'
-import { LOGIN_ROUTE } from './collect'
+import { LOGIN_ROUTE } from '../composables/collect'
 import { upLoad } from '@/utils/upload'
 import { chooseImage } from '@/platform/image'
 import { isIOS } from '@/platform/system'

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap } from '@dcloudio/uni-app'
 import type { ShareInfo } from '@/platform/share'
-import { collectToggle } from '@/common/collect'
+import { collectToggle } from './collect'
 import { openChat } from '@/common/chat'
 import { useWaterfall } from '@/components/waterfall/useWaterfall'
 

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap } from '@dcloudio/uni-app'
 import type { ShareInfo } from '@/platform/share'
 import { collectToggle } from './collect'
-import { openChat } from '@/common/chat'
+import { openChat } from './chat'
 import { useWaterfall } from '@/components/waterfall/useWaterfall'
 
 export type CaseView = 'user' | 'store'

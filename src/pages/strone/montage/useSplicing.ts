@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap } from '@dcloudio/uni-app'
 import type { ShareInfo } from '@/platform/share'
-import { openChat } from '@/common/chat'
+import { openChat } from '@/composables/chat'
 import { queryId, viewOf } from '@/composables/useCasePage'
 import { loadSplicing, spliceEntries, type SpliceEntry, type SplicingView } from './splicing'
 

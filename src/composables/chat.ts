@@ -1,6 +1,6 @@
 // Opening the customer-service chat with one merchant (0: the platform's own service).
 import { pinia, useAppStore } from '@/store'
-import { LOGIN_ROUTE } from '../composables/collect'
+import { LOGIN_ROUTE } from './collect'
 
 export const CHAT_ROUTE = '/pages/chat/customer_list/chat'
 

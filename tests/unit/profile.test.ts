@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, loadModules, type FakeUni } from './request-fake-uni'
 import { choiceIndex, languageTarget } from '@/lang/rules'
-import { createPermissionWalk, type WalkDeps } from '@/common/permissionWalk'
+import { createPermissionWalk, type WalkDeps } from '@/composables/permissionWalk'
 import { currentIndex, editOpen, identityAction, IDENTITY_ROWS, nicknameCheck, passwordRoute, phoneRoute, emailRoute, readAccounts } from '@/pages/users/user_info/profile'
 import { codeCall, confirmCheck, currentValue, emptySecurity, passwordNote, prefixByValue, readType, submitCall, changeTab } from '@/pages/users/user_phone/security'
 import { agreementTitle, fullWidthPictures, readAgreements, readCancelReply } from '@/pages/users/user_about/agreement'

@@ -3,7 +3,7 @@
 // its routes, and the older list, detail and shipment.
 import { describe, expect, it } from 'vitest'
 import type { Order } from '@/types/order'
-import { reviewBody, splitPhone, type ReviewForm } from '@/pages/store/orderRefund/review'
+import { reviewBody, splitPhone, type ReviewForm } from '@/components/refundReview/review'
 import { returnBody, returnFormOf } from '@/pages/store/afterSalesInfo/returnAddress'
 import { picsOf, refundConsigneeText, showsConsignee } from '@/pages/store/refundDetail/refundView'
 import { allSelected, minusOff, plusOff, selectable, step, toggleAll, verifyBody, verifyLines } from '@/pages/admin/cancellate_result/verify'

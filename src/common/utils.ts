@@ -5,7 +5,7 @@ import { dial } from '@/platform/phone'
 import { CheckError } from './checkError'
 import { markToast } from '@/utils/toastClock'
 import { deepClone as clone } from './clone'
-import { EXPLAIN, ensurePermission } from '../composables/permissionGuide'
+import { EXPLAIN, ensurePermission } from './permissionGuide'
 
 type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 

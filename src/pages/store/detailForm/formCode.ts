@@ -3,7 +3,8 @@
 import { toast } from '@/common/utils'
 import { registerVerify } from '@/api/user'
 import { useCodeButton } from '@/composables/useCodeButton'
-import type { PrefixChoice, Rec } from './storeInfo'
+import type { Rec } from './storeInfo'
+import type { PrefixChoice } from '@/domain/dialPrefix'
 
 export function useFormCode() {
   const code = useCodeButton()

@@ -158,6 +158,17 @@ test('the message centre lists the customer conversations with previews and badg
   await expect(c.locator('.conv[data-key="m1"] .conv-badge')).toHaveCount(0)
 })
 
+test('the message centre badge shows the unread count as it is, past 99 too', async ({ page, api }) => {
+  await signIn(page, api, 1)
+  const first = page.waitForResponse((r) => r.url().includes('/api/service/conversation/lst'))
+  await openRoute(page, `${CENTRE}?type=0`)
+  const reply = await (await first).json()
+  const list = reply.data.list.map((r: Record<string, unknown>) => (r.mer_id === 1 ? { ...r, num: 120 } : r))
+  await api.inject({ method: 'GET', path: '/api/service/conversation/lst', status: 200, data: { ...reply.data, list } })
+  await page.reload()
+  await expect(on(page, CENTRE).locator('.conv[data-key="m1"] .conv-badge')).toHaveText('120')
+})
+
 test('the agent side lists customers, opens the chat with userId and keeps a remark', async ({ page, api }) => {
   await signIn(page, api, 2)
   await openRoute(page, `${CENTRE}?type=1&mer_id=1`)

@@ -42,9 +42,8 @@ export class WaterfallFlow<T> {
     const run = async () => {
       if (!alive()) return
       try {
-        const next = await placeBatch(this.placed, batch, (item) => asked.get(item)!, this.opts.width(), this.opts.allowance(), alive, (c) => {
-          if (alive()) this.opts.onShow(c)
-        })
+        // placeBatch draws nothing once `alive` has said false
+        const next = await placeBatch(this.placed, batch, (item) => asked.get(item)!, this.opts.width(), this.opts.allowance(), alive, this.opts.onShow)
         if (!next || gen !== this.gen) return
         this.placed = next
         this.opts.onShow(copyColumns(next))

@@ -90,6 +90,7 @@ describe('loading the tab', () => {
     [{ is_recommend_power: 1, rec_total_num: '8' }, { isRecommend: true, total: 8 }],
     [{ is_recommend_power: '1', rec_total_num: 'x' }, { isRecommend: true, total: 0 }],
     [{ is_recommend_power: 0 }, { isRecommend: false, total: 0 }],
+    [{ is_recommend_power: '0', rec_total_num: 3 }, { isRecommend: false, total: 3 }],
     [null, { isRecommend: false, total: 0 }],
   ])('the recommendation notice of %j', (base, state) => expect(recommendState(base)).toEqual(state))
 })

@@ -65,6 +65,22 @@ describe('cart list', () => {
     expect(third.valid[0].list.map((l) => l.check)).toEqual([false, true])
   })
 
+  it('remembers a select-all for the next reload, both ways', () => {
+    const ticks = new Ticks()
+    const load = () => readCartList(reply([[line(1, 1, 1), line(2, 1, 1)], [line(3, 1, 1)]]))
+    const first = load()
+    ticks.apply(first)
+    tickAll(first, false, ticks)
+    expect(first.valid.map((g) => g.allCheck)).toEqual([false, false])
+    const again = load()
+    ticks.apply(again)
+    expect(checkedLines(again)).toEqual([])
+    tickAll(again, true, ticks)
+    const third = load()
+    ticks.apply(third)
+    expect(checkedLines(third).map((l) => l.cart_id)).toEqual([1, 2, 3])
+  })
+
   it('counts valid and ticked lines and totals ticked price × quantity in cents', () => {
     const list = readCartList(reply([[line(1, '33.333', 3), line(2, 0.1, 1)], [line(3, '0.2', 1)]], [line(8, 99, 1)]))
     new Ticks().apply(list)

@@ -115,7 +115,12 @@ export class Ticks {
 
   // Remember the ticks on screen (after a tap).
   record(list: CartList): void {
-    this.ticked = new Set(checkedLines(list).map((l) => text(l.cart_id)))
+    this.set(checkedLines(list).map((l) => text(l.cart_id)))
+  }
+
+  // Remember these cart ids as the ticked ones.
+  set(ids: string[]): void {
+    this.ticked = new Set(ids)
   }
 
   // A line that replaces another (a new SKU) takes its tick.
@@ -142,11 +147,17 @@ export function tickGroup(list: CartList, index: number): void {
   for (const l of g.list) l.check = on
 }
 
-export function tickAll(list: CartList, on: boolean): void {
+// Every line ticked or none, in one pass; `ticks` remembers the result.
+export function tickAll(list: CartList, on: boolean, ticks?: Ticks): void {
+  const ids: string[] = []
   for (const g of list.valid) {
     g.allCheck = on
-    for (const l of g.list) l.check = on
+    for (const l of g.list) {
+      l.check = on
+      if (on) ids.push(text(l.cart_id))
+    }
   }
+  ticks?.set(ids)
 }
 
 export function checkedLines(list: CartList): CartLine[] {

@@ -63,3 +63,17 @@ export function spuRoute(spu: unknown, rule: OffSaleRule, route: (belongTo: unkn
   const r = spu as Record<string, unknown>
   return route(r.belong_to, r.product_id)
 }
+
+export const SUPPLIER_PAGE = '/pages/store/supplier/supplier'
+export const ORDER_CONFIRM = '/pages/users/order_confirm/index'
+
+// A merchant's shop page; "" without a usable merchant id.
+export function supplierRoute(merId: unknown): string {
+  if (!Number(merId)) return ''
+  return SUPPLIER_PAGE + '?id=' + encodeURIComponent(String(merId))
+}
+
+// The order confirmation of the given cart lines.
+export function orderConfirmRoute(cartIds: ReadonlyArray<number | string>): string {
+  return ORDER_CONFIRM + '?cartId=' + cartIds.map(String).join(',')
+}

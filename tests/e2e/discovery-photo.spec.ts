@@ -54,7 +54,8 @@ test.describe('photo-search results', () => {
   test('the compare record keeps the stone\'s own fields of the added names', async ({ page, api }) => {
     const { token } = await signIn(page, api, 1)
     const reply = (await api.post('/api/image/comparison', { page: 1, limit: 18, url: PHOTO }, { 'X-Token': 'Bearer ' + token })) as { data: { list: Array<Record<string, unknown>> } }
-    const own = { ...reply.data.list[0], url: '/uploads/fixtures/own-picture.jpg', uploadImg: '/uploads/fixtures/own-photo.jpg' }
+    const stone = reply.data.list[0]
+    const own = { ...stone, url: '/uploads/fixtures/own-picture.jpg', uploadImg: '/uploads/fixtures/own-photo.jpg' }
     await api.inject({ method: 'POST', path: '/api/image/comparison', status: 200, data: { list: [own], count: 1 } })
     await openRoute(page, `${FIND}?url=${encodeURIComponent(PHOTO)}`)
     const p = on(page, FIND)
@@ -62,7 +63,7 @@ test.describe('photo-search results', () => {
     await p.locator('.find-stone').click()
     await expect(page).toHaveURL(/largeImg\?data=/)
     const rec = JSON.parse(decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('data')!))
-    expect(rec).toMatchObject({ stone_type_id: own.stone_type_id, url: expect.stringMatching(/\/uploads\/fixtures\/own-picture\.jpg$/), uploadImg: expect.stringMatching(/\/uploads\/fixtures\/own-photo\.jpg$/) })
+    expect(rec).toMatchObject({ stone_type_id: stone.stone_type_id, url: expect.stringMatching(/\/uploads\/fixtures\/own-picture\.jpg$/), uploadImg: expect.stringMatching(/\/uploads\/fixtures\/own-photo\.jpg$/) })
   })
 
   test('a photo without similar stones shows "暂无数据"; no photo asks nothing; "重新找石" takes both steps and searches the new photo', async ({ page, api }) => {

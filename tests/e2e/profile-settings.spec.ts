@@ -71,7 +71,7 @@ test.describe('language switch', () => {
     await page.goBack()
     const my = on(page, MY)
     await expect(my.getByText('My Order')).toBeVisible()
-    await expect(my.locator('.tab-label').first()).not.toHaveText('首页')
+    await expect(my.locator('.tab-label').first()).toHaveText('Home')
     await api.clearLog()
     await my.locator(`[data-route="/${SETTING}"]`).click()
     await expect(barTitle(page)).toHaveText('Settings')

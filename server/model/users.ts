@@ -63,15 +63,20 @@ export async function passwordMatches(pwd: string, stored: PasswordHash | null |
 const signInsPerClient = new Limiter(60, 60_000)
 const wrongPasswordsPerAccount = new Limiter(10, 15 * 60_000)
 
-// Checks the password of a sign-in form; the same refusal for an unknown account.
-export async function signInWithPassword(u: User | undefined, pwd: string): Promise<User> {
+export const WRONG_PASSWORD = '账号或密码错误'
+export const TOO_MANY_WRONG = '密码错误次数过多，请稍后再试'
+
+// Checks the password of a sign-in form. Wrong tries count by the account as typed,
+// known or not, so an unknown account answers exactly as a real one does.
+export async function signInWithPassword(account: string, prefix: string, pwd: string): Promise<User> {
   limit(signInsPerClient, currentClient())
-  const key = u ? String(u.uid) : ''
-  if (u && !wrongPasswordsPerAccount.allows(key)) fail(STATUS.BAD_REQUEST, '密码错误次数过多，请稍后再试')
+  const u = findAccount(account, prefix)
+  const key = `${prefix}|${account}`
+  if (!wrongPasswordsPerAccount.allows(key)) fail(STATUS.BAD_REQUEST, TOO_MANY_WRONG)
   const good = await passwordMatches(pwd, u?.password)
   if (!u || !good) {
-    if (u) wrongPasswordsPerAccount.take(key)
-    fail(STATUS.BAD_REQUEST, '账号或密码错误')
+    wrongPasswordsPerAccount.take(key)
+    fail(STATUS.BAD_REQUEST, WRONG_PASSWORD)
   }
   return u
 }

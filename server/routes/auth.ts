@@ -129,7 +129,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const t = target(b.account, b.phone_prefix)
     const password = text(b.password, 100)
     if (!password) fail(STATUS.BAD_REQUEST, '请输入登录密码')
-    const u = await signInWithPassword(findAccount(t.account, t.prefix), password)
+    const u = await signInWithPassword(t.account, t.prefix, password)
     bindFromForm(b, u)
     return ok(loginResult(u), '登录成功')
   })

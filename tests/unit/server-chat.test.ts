@@ -204,3 +204,47 @@ describe('service reads', () => {
     expect((await http('GET', '/workbench/service/1/user/1', undefined, buyer)).status).toBe(403)
   })
 })
+
+describe('cards the chat shows', () => {
+  // the public page of a product, by its kind
+  const publicPath: Record<number, string> = { 10: '/api/product/slabs/detail/', 20: '/api/product/ore/detail/', 30: '/api/product/pierre/detail/' }
+
+  it.each([
+    [1, 10, 200], // on sale
+    [2, 10, 404], // sold out
+    [7, 10, 404], // off the shelf
+    [43, 20, 404], // off the shelf
+    [93, 30, 200],
+    [96, 30, 200], // a home product shows sold out
+  ])('product %i (kind %i) is served as its public page serves it: %i', async (id, kind, expected) => {
+    const card = await http('GET', `/api/service/product/${id}`)
+    const page = await http('GET', publicPath[kind] + id)
+    expect([card.status, page.status]).toEqual([expected, expected])
+    if (expected === 404) expect(card.message).toBe('商品不存在')
+  })
+
+  it.each([
+    [10, 1, 200],
+    [10, 46, 404], // its variety is not published
+    [30, 73, 404], // its slab lot is off sale
+  ])('case %i/%i is served as its public page serves it: %i', async (type, id, expected) => {
+    const card = await http('GET', `/api/service/case/${type}/${id}`)
+    const page = await http('GET', `/api/cases/detail/${id}`)
+    expect([card.status, page.status]).toEqual([expected, expected])
+  })
+
+  it('serves a mine case only while its mine is published, and refuses to send what it does not serve', async () => {
+    expect((await http('GET', '/api/service/case/20/1')).status).toBe(200)
+    const merchant = await signIn(2)
+    expect((await http('POST', '/workbench/mine/batch_is_show_no', { ids: [1] }, merchant)).status).toBe(200)
+    expect((await http('GET', '/api/yellow/pages/mine/case/1')).status).toBe(404)
+    const card = await http('GET', '/api/service/case/20/1')
+    expect([card.status, card.message]).toEqual([404, '案例不存在'])
+    const c = await joined(1, 1)
+    await c.next('chat_start')
+    c.send('send', { client_id: 'm', msn_type: 20, cases_id: 1 })
+    expect(await c.next('send_fail')).toEqual({ client_id: 'm', message: '案例不存在' })
+    c.send('send', { client_id: 'p', msn_type: 4, product_id: 7 })
+    expect(await c.next('send_fail')).toEqual({ client_id: 'p', message: '商品不存在' })
+  })
+})

@@ -209,19 +209,43 @@ export const SESSIONS_PER_USER = 30
 
 export const sessions = table('sessions', () => new Map<string, Session>())
 
+// Told of every sign-in that ends (sign-out, password change, cancellation, eviction,
+// expiry), so that what was opened with it can close too.
+const sessionEndListeners: Array<(s: Session) => void> = []
+export function onSessionEnd(fn: (s: Session) => void): void {
+  sessionEndListeners.push(fn)
+}
+
+export function endSession(token: string): void {
+  const s = sessions().get(token)
+  if (!s) return
+  sessions().delete(token)
+  for (const fn of sessionEndListeners) fn(s)
+}
+
+// The session of a token while it lasts; an expired one ends here.
+export function liveSession(token: string): Session | undefined {
+  const s = token ? sessions().get(token) : undefined
+  if (s && s.exp < nowSeconds()) {
+    endSession(token)
+    return undefined
+  }
+  return s
+}
+
 export function issueToken(uid: number): Session {
   const s: Session = { token: randomBytes(24).toString('hex'), uid, exp: nowSeconds() + TOKEN_LIFETIME }
   const all = sessions()
   const mine = [...all.values()].filter((x) => x.uid === uid)
   // a Map keeps insertion order: the first ones are the oldest
-  for (const old of mine.slice(0, Math.max(0, mine.length - SESSIONS_PER_USER + 1))) all.delete(old.token)
+  for (const old of mine.slice(0, Math.max(0, mine.length - SESSIONS_PER_USER + 1))) endSession(old.token)
   all.set(s.token, s)
   return s
 }
 
 // Ends every sign-in of the account, or every other one than `keep`.
 export function dropTokensOf(uid: number, keep?: string): void {
-  for (const [k, s] of sessions()) if (s.uid === uid && k !== keep) sessions().delete(k)
+  for (const [k, s] of [...sessions()]) if (s.uid === uid && k !== keep) endSession(k)
 }
 
 export function loginResult(u: User): { token: string; exp: number; user: Record<string, unknown> } {

@@ -10,6 +10,7 @@ import {
   codeType,
   createUser,
   dropTokensOf,
+  endSession,
   findAccount,
   identityField,
   identities,
@@ -19,7 +20,6 @@ import {
   isPhone,
   loginResult,
   makePasswordHash,
-  sessions,
   signInWithPassword,
   useCode,
   userById,
@@ -172,7 +172,7 @@ export default async function (app: FastifyInstance): Promise<void> {
 
   app.post('/api/auth/logout', async (req) => {
     requireUser(req)
-    sessions().delete(tokenOf(req))
+    endSession(tokenOf(req))
     return ok(null, '退出成功')
   })
 

@@ -335,12 +335,17 @@ describe('socket limits', () => {
   it('answers an upgrade on an unknown path with 404 and closes it', async () => {
     const ws = new WebSocket(`ws://${base}/elsewhere`, { origin: `http://${base}` })
     opened.push(ws)
-    const status = await new Promise<number>((resolve, reject) => {
-      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+    const [status, body] = await new Promise<[number, string]>((resolve, reject) => {
+      ws.on('unexpected-response', (_req, res) => {
+        let text = ''
+        res.on('data', (d: Buffer) => (text += d))
+        res.on('end', () => resolve([res.statusCode ?? 0, text]))
+      })
       ws.on('open', () => reject(new Error('opened')))
-      ws.on('error', () => resolve(-1))
+      ws.on('error', () => resolve([-1, '']))
     })
     expect(status).toBe(404)
+    expect(JSON.parse(body)).toEqual({ status: 404, message: '接口不存在', data: null })
   })
 
   it('closes a socket that has not signed in within 10 s', async () => {

@@ -235,3 +235,22 @@ test('the menu counts 120 s by the phone clock: at 120 s copy and recall, at 121
   await longPress(page, old)
   await expect(old.locator('.menu-item')).toHaveText(['复制'])
 })
+
+test('a sign-out on the chat page closes its socket, and it does not dial again', async ({ page, api }) => {
+  const sockets: Array<{ closed: boolean }> = []
+  page.on('websocket', (ws) => {
+    const s = { closed: false }
+    sockets.push(s)
+    ws.on('close', () => void (s.closed = true))
+  })
+  await openChat(page, api, 1, 'mer_id=1&uid=1')
+  expect(sockets).toEqual([{ closed: false }])
+  // the next request finds the sign-in gone
+  await api.inject({ path: '/api/text/trans', status: 410000, message: '请登录' })
+  await chat(page).locator('.msg .fanyi').first().tap()
+  await expect(on(page, 'pages/users/login/index')).toBeVisible()
+  await expect.poll(() => sockets.every((s) => s.closed)).toBe(true)
+  const log = (await api.get('/__test/socket/log')) as Array<{ dir: string; type: string }>
+  expect(log.filter((f) => f.dir === 'in' && f.type === 'login')).toHaveLength(1)
+  expect(sockets).toHaveLength(1)
+})

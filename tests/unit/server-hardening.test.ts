@@ -407,6 +407,21 @@ describe('passwords and sessions', () => {
     expect((await login(FIXTURE_PASSWORD)).status).toBe(200)
   })
 
+  it('an unknown account answers every try exactly as a real one does, lockout included', async () => {
+    const tries = async (account: string) => {
+      const out: string[] = []
+      for (let i = 0; i < 12; i++) {
+        const r = await call('POST', '/api/auth/login', { account, password: 'wrong' + i })
+        out.push(`${r.status} ${r.message}`)
+      }
+      return out
+    }
+    const real = await tries('buyer@stone-market.example')
+    expect(real.slice(9)).toEqual(['400 账号或密码错误', '400 密码错误次数过多，请稍后再试', '400 密码错误次数过多，请稍后再试'])
+    expect(await tries('nobody-here@stone-market.example')).toEqual(real)
+    expect(await tries('13800009999')).toEqual(real)
+  })
+
   it('hashing runs off the event loop: timers stay on time while sign-ins hash', async () => {
     const t0 = performance.now()
     scryptSync('x', 'salt', 32)

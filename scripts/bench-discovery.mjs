@@ -1,9 +1,9 @@
 // Discovery figures, printed (not a timed test). Run after `npm run build:h5`:
 //   node scripts/bench-discovery.mjs
-// 1. Placing 1,000 items in two columns in Node (sizes known, and one size query at a
-//    time through the batch placement).
+// 1. Placing 1,000 items in two columns in Node (sizes known, and sizes asked through
+//    the batch placement).
 // 2. A search reply of 20 cases in headless Chromium against the stand-in server: from the
-//    reply's arrival to 20 cards drawn, each picture's size read from the server, one at a time.
+//    reply's arrival to 20 cards drawn, each picture's size read from the server.
 // 3. The stone variety page: when the record and its three supplier requests go out.
 import { spawnSync } from 'node:child_process'
 import { chromiumPath, startStandIn } from './bench-standin.mjs'
@@ -34,7 +34,7 @@ const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2
     batch.push(performance.now() - t)
   }
   console.log(`1. 1,000 items, sizes known: median ${ms(median(sync))}, worst ${ms(Math.max(...sync))}`)
-  console.log(`   1,000 items, one size query at a time: median ${ms(median(batch))}, worst ${ms(Math.max(...batch))}`)
+  console.log(`   1,000 items, sizes asked through the batch placement: median ${ms(median(batch))}, worst ${ms(Math.max(...batch))}`)
 }
 
 const { chromium } = await import('@playwright/test')

@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import { fail, STATUS } from './envelope.js'
 import { nowSeconds } from './clock.js'
-import { sessions, userById, type User } from '../model/users.js'
+import { endSession, sessions, userById, type User } from '../model/users.js'
 import { merchantById, type Merchant } from '../model/merchants.js'
 
 export const NOT_A_MERCHANT = 50000
@@ -28,7 +28,7 @@ export function requireUser(req: FastifyRequest): User {
   if (!token) fail(STATUS.NOT_SIGNED_IN, '请登录')
   const s = sessions().get(token)
   if (s && s.exp < nowSeconds()) {
-    sessions().delete(token)
+    endSession(token)
     fail(STATUS.TOKEN_EXPIRED, '登录已过期，请重新登录')
   }
   const u = s ? userById(s.uid) : undefined

@@ -6,9 +6,9 @@ import { nowSeconds } from '../lib/clock.js'
 import { formatTime, img } from './util.js'
 import { userById, type User } from './users.js'
 import { merchantById, merchantSummary } from './merchants.js'
-import { productById } from './products.js'
-import { caseById } from './cases.js'
-import { findMineCase } from './mines.js'
+import { isPublicProduct, productById } from './products.js'
+import { caseById, isPublicCase } from './cases.js'
+import { publicMineCase } from './mines.js'
 import { checkoutOrders, groupOrders, type OrderRow } from './order.js'
 
 export const SEND_AGENT = 1
@@ -151,17 +151,19 @@ export function refundCard(uid: number, refundId: number): Record<string, unknow
   return rest
 }
 
+// A product only while the public product pages show it.
 export function productCard(id: number): Record<string, unknown> | undefined {
   const p = productById(id)
-  if (!p || !p.is_show || p.status !== 1) return undefined
+  if (!p || !isPublicProduct(p)) return undefined
   const price = Math.min(...(p as unknown as { attrValue: Array<{ price: number }> }).attrValue.map((r) => Number(r.price))) || 0
   return { product_id: p.product_id, mer_id: p.mer_id, belong_to: p.belong_to, image: p.image, price: price.toFixed(2), store_name: p.store_name, store_name_en: p.store_name_en }
 }
 
-// caseType 10/30: the catalogue's cases table; 20: a mine case.
+// caseType 10/30: the catalogue's cases table; 20: a mine case; each only while the
+// public pages show it.
 export function caseCard(caseType: number, id: number): Record<string, unknown> | undefined {
   if (caseType === 20) {
-    const found = findMineCase(id)
+    const found = publicMineCase(id)
     if (!found) return undefined
     const mc = found.mineCase as unknown as Record<string, unknown>
     const images = (mc.images as string[] | undefined) ?? []
@@ -169,7 +171,7 @@ export function caseCard(caseType: number, id: number): Record<string, unknown> 
   }
   if (caseType !== 10 && caseType !== 30) return undefined
   const c = caseById(id)
-  if (!c || c.type !== caseType) return undefined
+  if (!c || c.type !== caseType || !isPublicCase(c)) return undefined
   return { cases_id: c.cases_id, link_id: c.link_id, image: c.images[0] ?? '', name: c.name, name_en: c.name_en }
 }
 

@@ -179,6 +179,12 @@ export function nextMineCaseId(): number {
   return max + 1
 }
 
+// A mine case the public pages show: one of a published mine.
+export function publicMineCase(id: unknown): { mine: Mine; mineCase: MineCase } | undefined {
+  const hit = findMineCase(id)
+  return hit && isPublicMine(hit.mine) ? hit : undefined
+}
+
 export function findMineCase(id: unknown): { mine: Mine; mineCase: MineCase } | undefined {
   const n = Number(id)
   for (const mine of mines()) {

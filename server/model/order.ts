@@ -576,7 +576,8 @@ export function groupRecord(g: GroupOrderRow): Record<string, unknown> {
     pay_type: g.pay_type,
     is_cancel: g.is_cancel,
     cancel_time: formatTime(g.cancel_at),
-    create_time: g.create_time,
+    // the unpaid order page joins the date and the time of ordering
+    create_time: g.create_time.slice(11),
     add_time_y: g.create_time.slice(0, 10),
     real_name: g.real_name,
     user_phone_prefix: g.user_phone_prefix,

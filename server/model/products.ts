@@ -579,6 +579,12 @@ export function isOnSale(p: Product): boolean {
   return isShown(p) && totalStock(p) > 0
 }
 
+// What the public product pages show: a home product on the shelf, sold out or not;
+// a slab or block lot while it is on sale.
+export function isPublicProduct(p: Product): boolean {
+  return p.belong_to === HOME ? isShown(p) : isOnSale(p)
+}
+
 export function rowByUnique(p: Product, unique: unknown): Row | undefined {
   const u = String(unique ?? '')
   return p.attrValue.find((a) => a.unique === u)

@@ -63,15 +63,20 @@ export async function passwordMatches(pwd: string, stored: PasswordHash | null |
 const signInsPerClient = new Limiter(60, 60_000)
 const wrongPasswordsPerAccount = new Limiter(10, 15 * 60_000)
 
-// Checks the password of a sign-in form; the same refusal for an unknown account.
-export async function signInWithPassword(u: User | undefined, pwd: string): Promise<User> {
+export const WRONG_PASSWORD = '账号或密码错误'
+export const TOO_MANY_WRONG = '密码错误次数过多，请稍后再试'
+
+// Checks the password of a sign-in form. Wrong tries count by the account as typed,
+// known or not, so an unknown account answers exactly as a real one does.
+export async function signInWithPassword(account: string, prefix: string, pwd: string): Promise<User> {
   limit(signInsPerClient, currentClient())
-  const key = u ? String(u.uid) : ''
-  if (u && !wrongPasswordsPerAccount.allows(key)) fail(STATUS.BAD_REQUEST, '密码错误次数过多，请稍后再试')
+  const u = findAccount(account, prefix)
+  const key = `${prefix}|${account}`
+  if (!wrongPasswordsPerAccount.allows(key)) fail(STATUS.BAD_REQUEST, TOO_MANY_WRONG)
   const good = await passwordMatches(pwd, u?.password)
   if (!u || !good) {
-    if (u) wrongPasswordsPerAccount.take(key)
-    fail(STATUS.BAD_REQUEST, '账号或密码错误')
+    wrongPasswordsPerAccount.take(key)
+    fail(STATUS.BAD_REQUEST, WRONG_PASSWORD)
   }
   return u
 }
@@ -204,19 +209,43 @@ export const SESSIONS_PER_USER = 30
 
 export const sessions = table('sessions', () => new Map<string, Session>())
 
+// Told of every sign-in that ends (sign-out, password change, cancellation, eviction,
+// expiry), so that what was opened with it can close too.
+const sessionEndListeners: Array<(s: Session) => void> = []
+export function onSessionEnd(fn: (s: Session) => void): void {
+  sessionEndListeners.push(fn)
+}
+
+export function endSession(token: string): void {
+  const s = sessions().get(token)
+  if (!s) return
+  sessions().delete(token)
+  for (const fn of sessionEndListeners) fn(s)
+}
+
+// The session of a token while it lasts; an expired one ends here.
+export function liveSession(token: string): Session | undefined {
+  const s = token ? sessions().get(token) : undefined
+  if (s && s.exp < nowSeconds()) {
+    endSession(token)
+    return undefined
+  }
+  return s
+}
+
 export function issueToken(uid: number): Session {
   const s: Session = { token: randomBytes(24).toString('hex'), uid, exp: nowSeconds() + TOKEN_LIFETIME }
   const all = sessions()
   const mine = [...all.values()].filter((x) => x.uid === uid)
   // a Map keeps insertion order: the first ones are the oldest
-  for (const old of mine.slice(0, Math.max(0, mine.length - SESSIONS_PER_USER + 1))) all.delete(old.token)
+  for (const old of mine.slice(0, Math.max(0, mine.length - SESSIONS_PER_USER + 1))) endSession(old.token)
   all.set(s.token, s)
   return s
 }
 
 // Ends every sign-in of the account, or every other one than `keep`.
 export function dropTokensOf(uid: number, keep?: string): void {
-  for (const [k, s] of sessions()) if (s.uid === uid && k !== keep) sessions().delete(k)
+  for (const [k, s] of [...sessions()]) if (s.uid === uid && k !== keep) endSession(k)
 }
 
 export function loginResult(u: User): { token: string; exp: number; user: Record<string, unknown> } {

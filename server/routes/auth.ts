@@ -10,6 +10,7 @@ import {
   codeType,
   createUser,
   dropTokensOf,
+  endSession,
   findAccount,
   identityField,
   identities,
@@ -19,7 +20,6 @@ import {
   isPhone,
   loginResult,
   makePasswordHash,
-  sessions,
   signInWithPassword,
   useCode,
   userById,
@@ -129,7 +129,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     const t = target(b.account, b.phone_prefix)
     const password = text(b.password, 100)
     if (!password) fail(STATUS.BAD_REQUEST, '请输入登录密码')
-    const u = await signInWithPassword(findAccount(t.account, t.prefix), password)
+    const u = await signInWithPassword(t.account, t.prefix, password)
     bindFromForm(b, u)
     return ok(loginResult(u), '登录成功')
   })
@@ -172,7 +172,7 @@ export default async function (app: FastifyInstance): Promise<void> {
 
   app.post('/api/auth/logout', async (req) => {
     requireUser(req)
-    sessions().delete(tokenOf(req))
+    endSession(tokenOf(req))
     return ok(null, '退出成功')
   })
 

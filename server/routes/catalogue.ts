@@ -8,8 +8,8 @@ import { ofKind, entry, categoryById } from '../model/categories.js'
 import { ads, articles, news, newsTags } from '../model/content.js'
 import { caseById, cases, isPublicCase, MINE_CASE, SLAB_CASE, STONE_CASE } from '../model/cases.js'
 import { merchantById, merchants, merchantSummary } from '../model/merchants.js'
-import { findMineCase, isPublicMine, mineById, mines } from '../model/mines.js'
-import { isOnSale, isShown, productById, products, totalStock, HOME, ORE, SLAB, type Product } from '../model/products.js'
+import { isPublicMine, mineById, mines, publicMineCase } from '../model/mines.js'
+import { isOnSale, isPublicProduct, productById, products, totalStock, HOME, ORE, SLAB, type Product } from '../model/products.js'
 import { isPublicStone, publicStones, stoneById, stoneMatches } from '../model/stones.js'
 import { history, isRelated } from '../model/account.js'
 import { blockCard, caseEntry, companyView, homeCard, homeView, lotView, mineCaseRow, mineView, splicingView, stoneCard, stoneView, yellowEntry } from '../model/views.js'
@@ -45,7 +45,7 @@ function seen(req: FastifyRequest, p: Product): void {
 
 function saleProduct(req: FastifyRequest, kind: number): Product {
   const p = productById(paramId(req))
-  if (!p || p.belong_to !== kind || !isOnSale(p)) fail(STATUS.NOT_FOUND, '商品已下架或不存在')
+  if (!p || p.belong_to !== kind || !isPublicProduct(p)) fail(STATUS.NOT_FOUND, '商品已下架或不存在')
   return p
 }
 
@@ -266,7 +266,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   // Shown also when sold out: the page then offers nothing to buy.
   app.get('/api/product/pierre/detail/:id', async (req) => {
     const p = productById(paramId(req))
-    if (!p || p.belong_to !== HOME || !isShown(p)) fail(STATUS.NOT_FOUND, '商品已下架或不存在')
+    if (!p || p.belong_to !== HOME || !isPublicProduct(p)) fail(STATUS.NOT_FOUND, '商品已下架或不存在')
     seen(req, p)
     return ok(homeView(p, currentUser(req)?.uid))
   })
@@ -288,8 +288,8 @@ export default async function (app: FastifyInstance): Promise<void> {
   })
 
   app.get('/api/yellow/pages/mine/case/:id', async (req) => {
-    const hit = findMineCase(paramId(req))
-    if (!hit || !isPublicMine(hit.mine)) fail(STATUS.NOT_FOUND, '案例不存在')
+    const hit = publicMineCase(paramId(req))
+    if (!hit) fail(STATUS.NOT_FOUND, '案例不存在')
     return ok({
       ...mineCaseRow(hit.mineCase),
       mine: { mine_id: hit.mine.mine_id, name: hit.mine.name, name_en: hit.mine.name_en },

@@ -10,7 +10,8 @@ import { nowSeconds } from '../lib/clock.js'
 import { hostAccepted, hostRule, originAccepted } from '../lib/guard.js'
 import { onReset } from '../lib/testHooks.js'
 import { testHooksOn } from '../lib/settings.js'
-import { sessions, userById, type User } from '../model/users.js'
+import { liveSession, onSessionEnd, userById, type User } from '../model/users.js'
+import { Limiter } from '../lib/limits.js'
 import { merchantById, merchantSummary } from '../model/merchants.js'
 import {
   addLog,
@@ -38,12 +39,22 @@ export const MAX_FRAME = 64 * 1024
 export const SILENCE_MS = 60_000
 export const CLOSE_UNAUTHORIZED = 4401
 export const CLOSE_FORBIDDEN = 4403
+// no sign-in frame in time: the client may simply dial again
+export const CLOSE_LOGIN_TIMEOUT = 4408
+export const LOGIN_WAIT_MS = 10_000
+// sends per account: far above anyone typing, far below a script
+export const SEND_LIMIT = 30
+export const SEND_WINDOW_MS = 10_000
+export const SEND_TOO_FAST = '发送过于频繁，请稍后再试'
+const sendsPerUser = new Limiter(SEND_LIMIT, SEND_WINDOW_MS)
 const MSN_MAX = 500
 const EMOJI = /^em-tlj-([1-9]\d?)$/
 
 interface Peer {
   ws: WebSocket
   user?: User
+  token?: string // the sign-in the socket lives on
+  loginWait?: NodeJS.Timeout
   merId?: number
   uid?: number // the customer of the conversation
   side?: number // send_type of this socket's messages
@@ -89,6 +100,16 @@ function emit(p: Peer, type: string, data: unknown): void {
   record('out', p, type, data)
   p.ws.send(JSON.stringify({ type, data: withBase(data, p.base) }))
 }
+
+// A socket lives no longer than the sign-in it was opened with.
+function signOut(p: Peer): void {
+  emit(p, 'error', { status: STATUS.NOT_SIGNED_IN, message: '请登录' })
+  p.ws.close(CLOSE_UNAUTHORIZED)
+}
+
+onSessionEnd((s) => {
+  for (const p of peers) if (p.token === s.token) signOut(p)
+})
 
 function roomOf(merId: number, uid: number): Peer[] {
   return [...peers].filter((p) => p.merId === merId && p.uid === uid)
@@ -165,6 +186,11 @@ function draft(p: Peer, d: Rec): Omit<ChatLog, 'service_log_id' | 'send_time'> |
   }
 }
 
+function forbid(p: Peer, message: string): void {
+  emit(p, 'error', { status: STATUS.FORBIDDEN, message })
+  p.ws.close(CLOSE_FORBIDDEN)
+}
+
 function onFrame(p: Peer, raw: RawData): void {
   let frame: { type?: unknown; data?: unknown }
   try {
@@ -175,30 +201,32 @@ function onFrame(p: Peer, raw: RawData): void {
   if (!frame || typeof frame !== 'object' || typeof frame.type !== 'string') return
   const d = (frame.data && typeof frame.data === 'object' && !Array.isArray(frame.data) ? frame.data : {}) as Rec
   record('in', p, frame.type, d)
+  if (p.ws.readyState !== p.ws.OPEN) return
+  if (p.user && !liveSession(p.token!)) return signOut(p)
   if (frame.type === 'ping') return emit(p, 'pong', {})
 
   if (!p.user) {
-    const token = frame.type === 'login' && typeof d.token === 'string' ? d.token.replace(/^Bearer\s+/i, '') : ''
-    const s = token ? sessions().get(token) : undefined
-    const u = s && s.exp >= nowSeconds() ? userById(s.uid) : undefined
-    if (!u) {
-      emit(p, 'error', { status: STATUS.NOT_SIGNED_IN, message: '请登录' })
-      p.ws.close(CLOSE_UNAUTHORIZED)
-      return
-    }
+    const token = frame.type === 'login' && typeof d.token === 'string' ? d.token.replace(/^Bearer\s+/i, '').trim() : ''
+    const s = liveSession(token)
+    const u = s ? userById(s.uid) : undefined
+    if (!u) return signOut(p)
+    clearTimeout(p.loginWait)
     p.user = u
+    p.token = token
     return emit(p, 'login', { uid: u.uid })
   }
 
   if (frame.type === 'chat_start') {
     if (p.merId != null) return emit(p, 'error', { message: '会话已开始' })
     const merId = typeof d.mer_id === 'number' || typeof d.mer_id === 'string' ? Number(d.mer_id) : NaN
-    if (!Number.isInteger(merId) || merId < 0 || (merId > 0 && !merchantById(merId))) return void p.ws.close(CLOSE_FORBIDDEN)
+    if (!Number.isInteger(merId) || merId < 0 || (merId > 0 && !merchantById(merId))) return forbid(p, '商户不存在')
     let uid = p.user.uid
     let side = SEND_CUSTOMER
     if (d.user_id != null && d.user_id !== '' && Number(d.user_id) !== 0) {
+      if (!isAgentOf(p.user, merId)) return forbid(p, '无权操作该商户')
+      // an agent answers the store's own customers: those with a conversation
       const customer = userById(Number(d.user_id))
-      if (!customer || !isAgentOf(p.user, merId)) return void p.ws.close(CLOSE_FORBIDDEN)
+      if (!customer || !conversationOf(merId, customer.uid)) return forbid(p, '该用户未咨询过本店')
       uid = customer.uid
       side = SEND_AGENT
     }
@@ -207,7 +235,9 @@ function onFrame(p: Peer, raw: RawData): void {
     if (side === SEND_AGENT) c.unread_service = 0
     else c.unread_user = 0
     const cu = userById(uid)!
-    return emit(p, 'chat_start', { mer_id: merId, user: { uid, avatar: cu.avatar, nickname: c.mark || cu.nickname } })
+    // the store's remark on a customer is for the store's eyes only
+    const nickname = side === SEND_AGENT ? c.mark || cu.nickname : cu.nickname
+    return emit(p, 'chat_start', { mer_id: merId, user: { uid, avatar: cu.avatar, nickname } })
   }
   if (p.merId == null) return emit(p, 'error', { message: '会话未开始' })
 
@@ -224,6 +254,7 @@ function onFrame(p: Peer, raw: RawData): void {
     const key = `${p.user.uid}:${p.merId}:${p.uid}:${clientId}`
     const done = acks.get(key)
     if (done) return emit(p, 'send_ack', done)
+    if (!sendsPerUser.take(String(p.user.uid))) return emit(p, 'send_fail', { client_id: clientId, message: SEND_TOO_FAST })
     const m = draft(p, d)
     if (typeof m === 'string') return emit(p, 'send_fail', { client_id: clientId, message: m })
     const row = addLog(m)
@@ -260,12 +291,18 @@ function attach(ws: WebSocket, base: string): void {
   const p: Peer = { ws, base }
   peers.add(p)
   quietFor(p)
+  p.loginWait = setTimeout(() => {
+    if (p.user) return
+    emit(p, 'error', { message: '登录超时' })
+    ws.close(CLOSE_LOGIN_TIMEOUT)
+  }, LOGIN_WAIT_MS)
   ws.on('message', (raw) => {
     quietFor(p)
     onFrame(p, raw)
   })
   ws.on('close', () => {
     if (p.silence) clearTimeout(p.silence)
+    clearTimeout(p.loginWait)
     peers.delete(p)
   })
   ws.on('error', () => ws.terminate())
@@ -289,7 +326,11 @@ export default async function chat(app: FastifyInstance): Promise<void> {
   logging = hooks
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0]
-    if (path !== '/') return
+    if (path !== '/') {
+      const body = JSON.stringify({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })
+      socket.end(`HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`)
+      return
+    }
     if (refusing) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n')
       return

@@ -10,6 +10,9 @@ import { nowText, round } from '../model/util.js'
 import { merchantFor } from './afterSales.js'
 import { body, optInt, optNum, param, paramId, query, text, type Rec } from './input.js'
 
+// The pay type of an order paid outside the app.
+const OFFLINE = 'offline'
+
 function store(req: FastifyRequest) {
   return merchantFor(req, param(req, 'merId'), 'customer')
 }
@@ -108,6 +111,8 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.post('/workbench/admin/:merId/order/offline', async (req) => {
     const o = ownOrder(store(req).mer_id, body(req).order_id)
     if (isPaid(o)) fail(STATUS.BAD_REQUEST, '订单已支付')
+    // the store confirms only money paid to it directly; online payments settle themselves
+    if (o.pay_type !== OFFLINE) fail(STATUS.BAD_REQUEST, '该订单不是线下支付订单')
     Object.assign(o, { paid: 1, status: 0, pay_time: nowText() })
     return ok(null, '确认付款成功')
   })

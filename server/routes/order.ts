@@ -28,6 +28,10 @@ import {
   yuan,
 } from '../model/order.js'
 
+// Open unpaid checkouts a buyer may hold at once.
+export const MAX_UNPAID_CHECKOUTS = 10
+export const TOO_MANY_UNPAID = '待付款订单过多，请先支付或取消已有订单'
+
 function optionalId(v: unknown, label: string): number | undefined {
   if (v === undefined || v === null || v === '' || v === 0 || v === '0') return undefined
   return idOf(v, label)
@@ -58,6 +62,8 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.post('/api/order/create', async (req) => {
     const user = requireUser(req)
     const b = body(req)
+    // each unpaid checkout holds its stock until paid or timed out
+    if (unpaidGroups(user.uid).length >= MAX_UNPAID_CHECKOUTS) fail(STATUS.BAD_REQUEST, TOO_MANY_UNPAID)
     const g = createOrder(user.uid, {
       cartIds: idList(b.cart_id, 'cart_id'),
       addressId: optionalId(b.address_id, 'address_id'),

@@ -13,7 +13,7 @@ import type { Merchant } from '../model/merchants.js'
 import { isPaid, orderCounters, orderSource } from '../model/orders.js'
 import { useCode } from '../model/users.js'
 import { nextId, nowText, round } from '../model/util.js'
-import { body, optInt, optNum, paramId, query, text, type Rec } from './input.js'
+import { body, optInt, optNum, own, paramId, query, text, type Rec } from './input.js'
 
 export const WITHDRAWAL_CONFIG = { max_withdrawal_amount: 50000, min_withdrawal_amount: 100, month_withdrawal_count: 5 }
 
@@ -80,6 +80,14 @@ function transferView(t: TransferRecord): Record<string, unknown> {
   delete out.kind
   delete out.mer_id
   return out
+}
+
+// Pay types of the deposit: [FeePayType, payment provider].
+const MARGIN_PAY_TYPES: Readonly<Record<string, readonly [number, string]>> = {
+  weixinApp: [1, 'wxpay'],
+  weixin: [1, 'wxpay'],
+  alipayApp: [2, 'alipay'],
+  alipay: [2, 'alipay'],
 }
 
 export default async function (app: FastifyInstance): Promise<void> {
@@ -195,11 +203,11 @@ export default async function (app: FastifyInstance): Promise<void> {
     const b = body(req)
     if (text(b.cost_type) !== 'margin') fail(STATUS.BAD_REQUEST, '参数错误：cost_type')
     const payType = text(b.pay_type, 30)
-    const kinds: Record<string, [number, string]> = { weixinApp: [1, 'wxpay'], weixin: [1, 'wxpay'], alipayApp: [2, 'alipay'], alipay: [2, 'alipay'] }
-    if (!kinds[payType]) fail(STATUS.BAD_REQUEST, '请选择支付方式')
+    const kind = own(MARGIN_PAY_TYPES, payType)
+    if (!kind) fail(STATUS.BAD_REQUEST, '请选择支付方式')
     if (m.margin_button !== 1) fail(STATUS.BAD_REQUEST, '当前无需缴纳保证金')
-    const t = startMarginPayment(user.uid, m.mer_id, kinds[payType][0], m.margin)
-    return ok({ config: { ticket: t.ticket, provider: kinds[payType][1], amount: t.amount.toFixed(2), order_sn: t.order_sn }, order_sn: t.order_sn })
+    const t = startMarginPayment(user.uid, m.mer_id, kind[0], m.margin)
+    return ok({ config: { ticket: t.ticket, provider: kind[1], amount: t.amount.toFixed(2), order_sn: t.order_sn }, order_sn: t.order_sn })
   })
 
   app.post('/workbench/financial/refund/margin', async (req) => {

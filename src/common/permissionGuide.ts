@@ -3,7 +3,7 @@
 import { checkPermission, openAppSettings, requestPermission, type PermissionName } from '@/platform/permission'
 import { isAndroid } from '@/platform/system'
 import { t } from '@/lang'
-import { showModal } from './model'
+import { showModal } from '@/common/model'
 
 export interface Explanation {
   title: string

@@ -1,6 +1,7 @@
 // Central store (id `app`): sign-in token, user id and record, theme.
 import { createPinia, defineStore } from 'pinia'
 import { readStorage } from '@/utils/cache'
+import { closeChatSockets } from '@/utils/chatSocket'
 
 export const pinia = createPinia()
 
@@ -67,6 +68,8 @@ export const useAppStore = defineStore('app', {
       this.userInfo = user && typeof user === 'object' ? user : null
     },
     LOGOUT() {
+      // a socket opened with the token goes with it
+      closeChatSockets()
       this.token = ''
       this.time = 0
       this.userUid = ''

@@ -84,6 +84,13 @@ const realTimers: Timers = {
 export const uniConnect: Connect = (url) =>
   uni.connectSocket({ url, complete: () => {} }) as unknown as SocketTask
 
+// Sockets dialled and not yet closed, so that signing out closes every one of them.
+const live = new Set<ChatSocket>()
+
+export function closeChatSockets(): void {
+  for (const s of [...live]) s.close()
+}
+
 let seq = 0
 export function newClientId(): string {
   seq += 1
@@ -118,6 +125,7 @@ export class ChatSocket {
   }
 
   open(): void {
+    live.add(this)
     this.stopped = false
     this.attempt = 0
     this.dial()
@@ -131,6 +139,7 @@ export class ChatSocket {
   }
 
   close(): void {
+    live.delete(this)
     this.stopped = true
     this.ready = false
     this.clearTimers()
@@ -225,11 +234,13 @@ export class ChatSocket {
     if (this.stopped) return
     if (code === CLOSE_UNAUTHORIZED) {
       this.stopped = true
+      live.delete(this)
       this.opts.events.unauthorized?.()
       return
     }
     if (code === CLOSE_FORBIDDEN) {
       this.stopped = true
+      live.delete(this)
       this.opts.events.forbidden?.()
       return
     }

@@ -66,8 +66,34 @@ function armIndicator(delay: number): void {
     const wait = toastLeft()
     if (wait > 0) return armIndicator(wait)
     indicatorShown = true
-    uni.showLoading({ title: t('加载中') })
+    showLoadingNow({ title: t('加载中') })
   }, delay)
+}
+
+// The web runtime draws a loading 10 ms after it is asked for, through a fade; hidden
+// within the same frame it can stay on screen with its mask and take every tap. So a
+// loading is hidden only once it has been up this long, and only when nothing of ours
+// shows one by then.
+const MIN_SHOWN = 50
+let loadingShownAt = 0
+
+function showLoadingNow(options: UniApp.ShowLoadingOptions): void {
+  loadingShownAt = Date.now()
+  uni.showLoading(options)
+}
+
+function hideLoadingSoon(): void {
+  const hide = () => {
+    if (ownLoading > 0 || indicatorShown) return
+    try {
+      uni.hideLoading()
+    } catch {
+      // nothing shown
+    }
+  }
+  const left = MIN_SHOWN - (Date.now() - loadingShownAt)
+  if (left > 0) setTimeout(hide, left)
+  else hide()
 }
 
 function stopIndicator(): void {
@@ -76,7 +102,7 @@ function stopIndicator(): void {
   timerPresent = false
   if (indicatorShown) {
     indicatorShown = false
-    uni.hideLoading()
+    hideLoadingSoon()
   }
 }
 
@@ -91,7 +117,7 @@ export async function withLoading<T>(title: string, run: () => Promise<T>, mask 
   // the page's text takes the place of a layer indicator already shown
   indicatorShown = false
   try {
-    uni.showLoading({ title, mask })
+    showLoadingNow({ title, mask })
   } catch {
     // no indicator here
   }
@@ -99,11 +125,7 @@ export async function withLoading<T>(title: string, run: () => Promise<T>, mask 
     return await run()
   } finally {
     ownLoading -= 1
-    try {
-      uni.hideLoading()
-    } catch {
-      // nothing shown
-    }
+    hideLoadingSoon()
   }
 }
 

@@ -4,29 +4,30 @@
 // attributes outside the list go, and addresses keep only http(s), relative paths and
 // pictures as data.
 
+// Only tags the `rich-text` renderer draws: it fails on any other one, and the whole
+// text with it.
 const ALLOWED = new Set([
   'a', 'abbr', 'address', 'article', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',
-  'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5',
-  'h6', 'hr', 'i', 'img', 'ins', 'label', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'section', 'small', 'span',
-  'source', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'video',
+  'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img',
+  'ins', 'label', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup',
+  'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
 ])
 
 // Elements whose whole content goes with them.
 const DROPPED = new Set([
   'script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'textarea', 'select', 'svg', 'math',
   'form', 'frame', 'frameset', 'head', 'title', 'xmp', 'noembed', 'noframes', 'plaintext', 'applet', 'audio',
-  'canvas', 'button', 'option',
+  'canvas', 'button', 'option', 'video',
 ])
+// Of these, one left open takes only itself: what follows is the text, not a script.
+const MEDIA = new Set(['audio', 'video'])
 
-const VOID = new Set(['br', 'hr', 'img', 'col', 'source'])
+const VOID = new Set(['br', 'hr', 'img', 'col'])
 
 const COMMON_ATTRS = new Set(['class', 'style', 'title', 'align', 'width', 'height'])
 const TAG_ATTRS: Record<string, Set<string>> = {
   a: new Set(['href', 'target']),
   img: new Set(['src', 'alt']),
-  // product descriptions carry videos
-  video: new Set(['src', 'poster', 'controls', 'loop', 'muted', 'playsinline']),
-  source: new Set(['src', 'type']),
   td: new Set(['colspan', 'rowspan', 'valign']),
   th: new Set(['colspan', 'rowspan', 'valign']),
   col: new Set(['span']),
@@ -109,7 +110,7 @@ function cleanAttrs(tag: string, raw: string): string {
     seen.add(name)
     if (!COMMON_ATTRS.has(name) && !TAG_ATTRS[tag]?.has(name)) continue
     let value = m[2] ?? m[3] ?? m[4] ?? ''
-    if (name === 'href' || name === 'src' || name === 'poster') {
+    if (name === 'href' || name === 'src') {
       if (!safeAddress(value, tag === 'img')) continue
     } else if (name === 'style') {
       value = cleanStyle(value)
@@ -119,7 +120,7 @@ function cleanAttrs(tag: string, raw: string): string {
     } else {
       value = decodeEntities(value)
     }
-    out.push(` ${name}="${escapeAttr(name === 'href' || name === 'src' || name === 'poster' ? decodeEntities(value) : value)}"`)
+    out.push(` ${name}="${escapeAttr(name === 'href' || name === 'src' ? decodeEntities(value) : value)}"`)
   }
   return out.join('')
 }
@@ -195,7 +196,8 @@ export function sanitizeHtml(html: unknown): string {
         const close = new RegExp('</' + name + '\\s*>', 'ig')
         close.lastIndex = i
         const found = close.exec(html)
-        i = found ? found.index + found[0].length : n
+        if (found) i = found.index + found[0].length
+        else if (!MEDIA.has(name)) i = n
       }
       continue
     }

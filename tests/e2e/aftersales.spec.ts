@@ -383,7 +383,7 @@ test.describe('service-staff menu', () => {
     await expect(barTitle(page)).toHaveText('鑫磊石业有限公司')
     await menu(page).locator('.sl-current').click()
     await menu(page).locator('.sl-item').nth(1).click()
-    await expect(barTitle(page)).not.toHaveText('鑫磊石业有限公司')
+    await expect(barTitle(page)).toHaveText('环球石材集团')
     await entries(page).nth(1).click()
     await expect(page).toHaveURL(/#\/pages\/admin\/cancellate_result\/index\?mer_id=2$/)
     await expect(on(page, VERIFY).locator('.empty-page')).toContainText('暂无订单信息~')

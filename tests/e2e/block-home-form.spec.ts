@@ -182,7 +182,7 @@ test.describe('raw-block lot', () => {
     const f = on(page, ORE)
     await pickOreStone(page, 1)
     await expect(f.locator('[data-field="stone"]')).toContainText('雅士白')
-    await expect(f.locator('[data-field="freight"]')).not.toContainText('请选择运费')
+    await expect(f.locator('[data-field="freight"] .sf-text')).toHaveText('按重量计费')
     await expect(field(f, 'store_info')).not.toHaveValue('')
     await expect(f.locator('img[data-field="image"], [data-field="image"] img').first()).toHaveAttribute('src', /blocklot-45/)
     await f.locator('[data-field="rows"]').click()
@@ -201,7 +201,7 @@ test.describe('raw-block lot', () => {
     await expect(f.locator('[data-field="rows"]')).toContainText('请添加规格')
     await expect(field(f, 'store_info')).toHaveValue('')
     // the freight choice stays as shown
-    await expect(f.locator('[data-field="freight"]')).not.toContainText('请选择运费')
+    await expect(f.locator('[data-field="freight"] .sf-text')).toHaveText('按重量计费')
   })
 
   test('block page: a variety without gravity weighs 0, so the weight must be typed', async ({ page, api }) => {

@@ -1,5 +1,5 @@
 import { test, expect, openRoute, replies } from './fixtures'
-import { HOME, calls, lastRequest, modal, on, openHome, pickFilter, resetFilter, scrollToBottom, signIn, steer, toast } from './catalogue.helpers'
+import { HOME, calls, chosenCategoryId, lastRequest, modal, on, openHome, pickFilter, resetFilter, scrollToBottom, signIn, steer, toast } from './catalogue.helpers'
 
 test.use({ locale: 'zh-CN' })
 
@@ -64,7 +64,7 @@ test.describe('home tab: stone varieties and their ads', () => {
     await pickFilter(page, home, 'country', 1)
     await expect(home.locator('.empty-page')).toHaveCount(1)
     await expect(home.locator('.sg-ad')).toHaveCount(0)
-    expect((await lastRequest(api, STONES, 2)).query.stone_type_country_id).not.toBe('')
+    expect((await lastRequest(api, STONES, 2)).query.stone_type_country_id).toBe(await chosenCategoryId(home, 'country'))
     await resetFilter(page, home, 'country')
     await expect(home.locator('.sg-ad')).toHaveCount(3)
     await expect(home.locator('.empty-page')).toHaveCount(0)
@@ -117,7 +117,7 @@ test.describe('home tab: filters and tabs', () => {
     await pickFilter(page, home, 'kitchen', 1)
     await expect(home.locator('[data-filter="living"] .filter-text')).toHaveText('客餐厅')
     const q = (await lastRequest(api, '/api/product/spu/lst', 3)).query
-    expect(q.kitchen_cate_id).not.toBe('')
+    expect(q.kitchen_cate_id).toBe(await chosenCategoryId(home, 'kitchen'))
     expect([q.living_and_dining_cate_id, q.bathroom_cate_id, q.courtyard_cate_id, q.face_stone_cate_id]).toEqual(['', '', '', ''])
     expect(q).toMatchObject({ store_name: '', page: '1', limit: '10' })
   })
@@ -126,7 +126,7 @@ test.describe('home tab: filters and tabs', () => {
     const home = await openHome(page)
     await pickFilter(page, home, 'color', 2)
     await expect(home.locator('[data-filter="color"]')).toHaveClass(/filter-on/)
-    expect((await lastRequest(api, STONES, 2)).query.stone_type_color_id).not.toBe('')
+    expect((await lastRequest(api, STONES, 2)).query.stone_type_color_id).toBe(await chosenCategoryId(home, 'color'))
     await home.locator('.cat-tab', { hasText: '大板云仓' }).click()
     await expect(home.locator('.sg-card').first()).toBeVisible()
     expect((await lastRequest(api, '/api/product/slabs/lst20231226')).query.stone_type_color_id).toBe('')

@@ -42,6 +42,25 @@ export async function pickFilter(page: Page, root: Locator, key: string, rows: n
   await picker.locator('.m-pick-confirm').click()
 }
 
+// The first fixture categories of the filter wheels (country, colour, stone kind, kitchen,
+// bathroom), by name.
+const CATEGORY_IDS: Readonly<Record<string, string>> = {
+  中国: '7', 意大利: '8', 土耳其: '9',
+  白色: '17', 黑色: '18', 灰色: '19',
+  大理石: '27', 花岗岩: '28', 石英石: '29',
+  橱柜台面: '51', 水槽: '52', 砧板: '53',
+  洗手台: '55', 浴缸: '56', 台盆: '57',
+}
+
+// The id of the category the filter shows as chosen: the wheel may come to rest a row
+// further than it was turned, so the id that must go out is the one of the name on screen.
+export async function chosenCategoryId(root: Locator, key: string): Promise<string> {
+  const field = root.locator(`[data-filter="${key}"]`)
+  await expect(field).toHaveText(new RegExp(Object.keys(CATEGORY_IDS).join('|')))
+  const shown = (await field.textContent()) ?? ''
+  return Object.entries(CATEGORY_IDS).find(([name]) => shown.includes(name))![1]
+}
+
 export async function resetFilter(page: Page, root: Locator, key: string): Promise<void> {
   const picker = root.locator('.m-pick').filter({ has: page.locator(`[data-filter="${key}"]`) })
   await picker.locator('.m-pick-trigger').click()

@@ -158,6 +158,17 @@ test('the message centre lists the customer conversations with previews and badg
   await expect(c.locator('.conv[data-key="m1"] .conv-badge')).toHaveCount(0)
 })
 
+test('the message centre badge shows the unread count as it is, past 99 too', async ({ page, api }) => {
+  await signIn(page, api, 1)
+  const first = page.waitForResponse((r) => r.url().includes('/api/service/conversation/lst'))
+  await openRoute(page, `${CENTRE}?type=0`)
+  const reply = await (await first).json()
+  const list = reply.data.list.map((r: Record<string, unknown>) => (r.mer_id === 1 ? { ...r, num: 120 } : r))
+  await api.inject({ method: 'GET', path: '/api/service/conversation/lst', status: 200, data: { ...reply.data, list } })
+  await page.reload()
+  await expect(on(page, CENTRE).locator('.conv[data-key="m1"] .conv-badge')).toHaveText('120')
+})
+
 test('the agent side lists customers, opens the chat with userId and keeps a remark', async ({ page, api }) => {
   await signIn(page, api, 2)
   await openRoute(page, `${CENTRE}?type=1&mer_id=1`)
@@ -223,4 +234,23 @@ test('the menu counts 120 s by the phone clock: at 120 s copy and recall, at 121
   const old = c.locator('.msg.right', { hasText: '超过两分钟' })
   await longPress(page, old)
   await expect(old.locator('.menu-item')).toHaveText(['复制'])
+})
+
+test('a sign-out on the chat page closes its socket, and it does not dial again', async ({ page, api }) => {
+  const sockets: Array<{ closed: boolean }> = []
+  page.on('websocket', (ws) => {
+    const s = { closed: false }
+    sockets.push(s)
+    ws.on('close', () => void (s.closed = true))
+  })
+  await openChat(page, api, 1, 'mer_id=1&uid=1')
+  expect(sockets).toEqual([{ closed: false }])
+  // the next request finds the sign-in gone
+  await api.inject({ path: '/api/text/trans', status: 410000, message: '请登录' })
+  await chat(page).locator('.msg .fanyi').first().tap()
+  await expect(on(page, 'pages/users/login/index')).toBeVisible()
+  await expect.poll(() => sockets.every((s) => s.closed)).toBe(true)
+  const log = (await api.get('/__test/socket/log')) as Array<{ dir: string; type: string }>
+  expect(log.filter((f) => f.dir === 'in' && f.type === 'login')).toHaveLength(1)
+  expect(sockets).toHaveLength(1)
 })

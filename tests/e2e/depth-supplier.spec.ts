@@ -1,6 +1,6 @@
 import { test, expect, openRoute, on, signIn, calls, toast, seedStorage } from './fixtures'
 import { freshRoute, pushRoute, svg } from './discovery.helpers'
-import { lastRequest, pickFilter, scrollToBottom } from './catalogue.helpers'
+import { chosenCategoryId, lastRequest, pickFilter, scrollToBottom } from './catalogue.helpers'
 
 const SUPPLIER = 'pages/store/supplier/supplier'
 const INFO = 'pages/store/detail/index'
@@ -75,9 +75,9 @@ test.describe('supplier page', () => {
     await p.locator('.su-tab', { hasText: '家居臻品' }).click()
     await expect(p.locator('.su-card-price')).toHaveText('￥120.00')
     await pickFilter(page, p, 'bathroom', 1)
-    await expect.poll(async () => (await lastRequest(api, HOME_GOODS)).query.bathroom_cate_id).not.toBe('')
+    await expect.poll(async () => (await lastRequest(api, HOME_GOODS)).query.bathroom_cate_id).toBe(await chosenCategoryId(p, 'bathroom'))
     await pickFilter(page, p, 'kitchen', 1)
-    await expect.poll(async () => (await lastRequest(api, HOME_GOODS)).query.kitchen_cate_id).not.toBe('')
+    await expect.poll(async () => (await lastRequest(api, HOME_GOODS)).query.kitchen_cate_id).toBe(await chosenCategoryId(p, 'kitchen'))
     const q = (await lastRequest(api, HOME_GOODS)).query
     expect(q).toMatchObject({ living_and_dining_cate_id: '', bathroom_cate_id: '', courtyard_cate_id: '', face_stone_cate_id: '', mer_id: '900', page: '1', limit: '10', belong_to: '30' })
     const kitchen = q.kitchen_cate_id
@@ -93,7 +93,7 @@ test.describe('supplier page', () => {
   test('"按名称分类" clears the category and shows the search field; each character reloads page 1; only the latest reply is drawn', async ({ page, api }) => {
     const p = await openCompany(page, api, company())
     await pickFilter(page, p, 'category', 1)
-    await expect.poll(async () => (await lastRequest(api, SLABS)).query.stone_type_category_id).not.toBe('')
+    await expect.poll(async () => (await lastRequest(api, SLABS)).query.stone_type_category_id).toBe(await chosenCategoryId(p, 'category'))
     await pickFilter(page, p, 'mode', 1)
     await expect(p.locator('[data-filter="mode"]')).toHaveText(/按名称分类/)
     await expect.poll(async () => (await lastRequest(api, SLABS)).query.stone_type_category_id).toBe('')

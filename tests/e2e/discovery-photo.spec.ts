@@ -15,7 +15,9 @@ async function nextPicture(page: Page): Promise<void> {
 
 test.describe('photo-search results', () => {
   test('the photo and its similar stones; a stone without its picture shows the next one; the compare page and back reload page 1', async ({ page, api }) => {
-    await signIn(page, api, 1)
+    const { token } = await signIn(page, api, 1)
+    const matches = (await api.post('/api/image/comparison', { page: 1, limit: 18, url: PHOTO }, { 'X-Token': 'Bearer ' + token })) as { data: { list: Array<{ stone_type_id: number }> } }
+    await api.clearLog()
     await openRoute(page, `${FIND}?url=${encodeURIComponent(PHOTO)}`)
     const p = on(page, FIND)
     await expect(p.locator('.find-stone')).toHaveCount(18)
@@ -43,11 +45,25 @@ test.describe('photo-search results', () => {
 
     await p.locator('.find-stone').first().click()
     await on(page, COMPARE).locator('.cmp-detail').click()
-    await expect(page).toHaveURL(new RegExp(`stroneSeedDetail\\?id=${rec.stone_type_id === undefined ? '\\d+' : '\\d+'}$`))
+    // the first match of the photo, by its own id
+    const first = matches.data.list[0].stone_type_id
+    expect(first).toEqual(expect.any(Number))
+    await expect(page).toHaveURL(new RegExp(`stroneSeedDetail\\?id=${first}$`))
   })
 
-  test('the compare record keeps the stone\'s own fields of the added names', () => {
-    // (pure; see the unit test of the compare record)
+  test('the compare record keeps the stone\'s own fields of the added names', async ({ page, api }) => {
+    const { token } = await signIn(page, api, 1)
+    const reply = (await api.post('/api/image/comparison', { page: 1, limit: 18, url: PHOTO }, { 'X-Token': 'Bearer ' + token })) as { data: { list: Array<Record<string, unknown>> } }
+    const stone = reply.data.list[0]
+    const own = { ...stone, url: '/uploads/fixtures/own-picture.jpg', uploadImg: '/uploads/fixtures/own-photo.jpg' }
+    await api.inject({ method: 'POST', path: '/api/image/comparison', status: 200, data: { list: [own], count: 1 } })
+    await openRoute(page, `${FIND}?url=${encodeURIComponent(PHOTO)}`)
+    const p = on(page, FIND)
+    await expect(p.locator('.find-stone')).toHaveCount(1)
+    await p.locator('.find-stone').click()
+    await expect(page).toHaveURL(/largeImg\?data=/)
+    const rec = JSON.parse(decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('data')!))
+    expect(rec).toMatchObject({ stone_type_id: stone.stone_type_id, url: expect.stringMatching(/\/uploads\/fixtures\/own-picture\.jpg$/), uploadImg: expect.stringMatching(/\/uploads\/fixtures\/own-photo\.jpg$/) })
   })
 
   test('a photo without similar stones shows "暂无数据"; no photo asks nothing; "重新找石" takes both steps and searches the new photo', async ({ page, api }) => {

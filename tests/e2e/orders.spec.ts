@@ -235,6 +235,10 @@ test.describe('unpaid order page', () => {
     await openRoute(page, `${STAY}?order_id=${g.group_order_id}`)
     const p = on(page, STAY)
     await expect(p.locator('.st-deadline')).toHaveText(`请在${g.cancel_time}前完成支付!`)
+    // the date and the time of ordering, joined once
+    expect(g.add_time_y).toMatch(/^\d{4}-\d\d-\d\d$/)
+    expect(g.create_time).toMatch(/^\d\d:\d\d:\d\d$/)
+    await expect(p.locator('.st-time')).toHaveText(`${g.add_time_y}${g.create_time}`)
     await expect(p.getByTestId('consignee')).toContainText(g.real_name)
     await expect(p.locator('.st-order')).toHaveCount(2)
     const slab = g.orderList[0].orderProduct.find((l: Row) => l.belong_to === 10)

@@ -167,6 +167,19 @@ test.describe('product page', () => {
     await expect(toast(page)).toHaveText('加载失败')
   })
 
+  test('a description with tags the renderer cannot draw still shows the rest of it', async ({ page, api }) => {
+    const real = (await api.get('/api/product/pierre/detail/' + VASE)) as { data: Record<string, unknown> }
+    const html = '<p>纹路连贯</p><video src="x"></video><figure><figcaption>图注</figcaption></figure><video controls><source src="y.mp4"></video><p>适合对纹拼接</p><video src="x"><p>可按匝号挑选</p>'
+    await api.inject({ path: '/api/product/pierre/detail/' + VASE, status: 200, data: { ...real.data, content: { type: 0, content: html, content_en: html } } })
+    const p = await open(page, VASE)
+    const desc = p.locator('uni-rich-text')
+    await expect(desc).toContainText('纹路连贯')
+    await expect(desc).toContainText('图注')
+    await expect(desc).toContainText('适合对纹拼接')
+    await expect(desc).toContainText('可按匝号挑选')
+    await expect(desc.locator('video, source, figure')).toHaveCount(0)
+  })
+
   test('English: icons without labels, no Chinese fallback for the name, English member price hidden when off', async ({ page, api }) => {
     await seedStorage(page, { lang: 'en' })
     await openRoute(page, `${PRODUCT}?id=86`)

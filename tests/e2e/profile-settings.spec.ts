@@ -71,7 +71,7 @@ test.describe('language switch', () => {
     await page.goBack()
     const my = on(page, MY)
     await expect(my.getByText('My Order')).toBeVisible()
-    await expect(my.locator('.tab-label').first()).not.toHaveText('首页')
+    await expect(my.locator('.tab-label').first()).toHaveText('Home')
     await api.clearLog()
     await my.locator(`[data-route="/${SETTING}"]`).click()
     await expect(barTitle(page)).toHaveText('Settings')
@@ -232,6 +232,21 @@ test.describe('account cancellation', () => {
     expect(sent[2]).toEqual({ key: expect.stringMatching(/^[0-9a-f]{24}$/) })
     // the account is gone: its token no longer signs in
     expect(((await api.post('/__test/session', { uid: U.buyer })) as { status?: number }).status).not.toBe(200)
+  })
+
+  test('an instant reply after a toast: the loading ends with its request, and the page takes taps after the modal is cancelled', async ({ page, api }) => {
+    const p = await openPrompt(page, api)
+    await p.locator('.cancel-btn').click()
+    await expect(toast(page)).toHaveText('请勾选已阅读')
+    await api.inject({ method: 'POST', path: '/api/user/cancel', status: 200, data: { status: 400, result: { key: 'k1' } }, message: '请先处理未完成的订单', times: 1 })
+    await p.locator('.have-read').click()
+    await p.locator('.cancel-btn').click()
+    await p.locator('.box-confirm').click()
+    await expect(modal(page)).toContainText('请先处理未完成的订单')
+    await modal(page).getByText('取消').click()
+    await expect(page.locator('uni-toast').filter({ visible: true })).toHaveCount(0)
+    await p.locator('.have-read').click()
+    await expect(p.locator('.tick-on')).toHaveCount(0)
   })
 
   test('a first reply with status 200 signs out at once', async ({ page, api }) => {

@@ -190,6 +190,9 @@ test.describe('after-sales list', () => {
     const refusedRow = l.locator(`.rl-row[data-refund="${refused.refund_order_id}"]`)
     await expect(refusedRow.getByTestId('stamp')).toHaveText('已拒绝')
     await expect(refusedRow.locator('.rl-btn')).toHaveText(['平台介入', '再次申请', '查看详情'])
+    // the refund line: "退款" + "：" + the entry's refund_price, no currency sign
+    const entry = refused.refundProduct[0]
+    await expect(refusedRow.locator('.rl-money uni-text').first()).toHaveText('退款：' + entry.refund_price)
     const quiet = all.find((r) => r.status === 0 && !r.is_show_platform_in_button)!
     await expect(l.locator(`.rl-row[data-refund="${quiet.refund_order_id}"] .rl-btn`)).toHaveText(['查看详情'])
     const stepped = all.find((r) => r.platform_in_admin_id)!

@@ -192,7 +192,7 @@ test.describe('prefill of a variety', () => {
     // 卡拉拉白: the store's lot of it prefills picture, introduction and freight
     await pickStone(page, api, 0)
     await expect(f.locator('[data-field="stone"]')).toContainText('卡拉拉白')
-    await expect(f.locator('[data-field="freight"]')).not.toContainText('请选择运费')
+    await expect(f.locator('[data-field="freight"] .sf-text')).toHaveText('按重量计费')
     await expect(f.locator('img[data-field="image"], [data-field="image"] img').first()).toHaveAttribute('src', /^https?:/)
     // confirming the chosen variety again changes nothing and asks nothing
     await f.locator('[data-field="stone"]').click()

@@ -24,10 +24,12 @@ async function info(request: APIRequestContext, token: string): Promise<Record<s
   return (await (await request.get('/workbench/info', { headers: { 'X-Token': 'Bearer ' + token } })).json()).data
 }
 
-async function openForm(page: Page): Promise<Locator> {
+// Opens the form and waits until the record and the prefixes have loaded: every fixture
+// store keeps the service prefix 86.
+async function openForm(page: Page, prefix = '+86'): Promise<Locator> {
   await openRoute(page, DF)
   const p = df(page)
-  await expect(p.locator('.df-prefix-text')).not.toHaveText('')
+  await expect(p.locator('.df-prefix-text')).toHaveText(prefix)
   return p
 }
 
@@ -208,8 +210,7 @@ test.describe('store information: review banner, English mode, prefixes', () => 
     const stored = await info(request, token)
     await api.inject({ method: 'GET', path: '/workbench/info', status: 200, data: { ...stored, service_phone_prefix: 852, return_phone_prefix: '999' } })
     await signIn(page, api, USER.store1)
-    const p = await openForm(page)
-    await expect(p.locator('.df-prefix-text')).toHaveText('+852')
+    const p = await openForm(page, '+852')
     await p.locator('.df-code').click()
     await expect(p.locator('.df-code')).toHaveText(/^\d+s$/)
     expect((await bodies(api, '/api/auth/verify'))[0]).toMatchObject({ phone_prefix: '+852' })

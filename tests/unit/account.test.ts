@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { codeLabel, createCodeButton, type CodeButtonState } from '@/pages/users/components/codeButton'
+import { codeLabel, createCodeButton, type CodeButtonState } from '@/composables/useCodeButton'
 import {
   AGREE_MSG,
   changeTab,

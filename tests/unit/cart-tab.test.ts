@@ -1,5 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { Ticks, checkedLines, getSku, limitText, readCartList, tickAll, tickGroup, tickLine, totals, type CartList } from '@/pages/order_addcart/cart'
+import {
+  Ticks,
+  checkedLines,
+  chooseSku,
+  getSku,
+  hasLines,
+  limitText,
+  merchantLinks,
+  productIds,
+  readCartList,
+  replacedId,
+  resetNum,
+  skuSheet,
+  stepTo,
+  tickAll,
+  tickGroup,
+  tickLine,
+  totals,
+  type CartList,
+} from '@/pages/order_addcart/cart'
 import { cardTags, chooseDown, setWhere, showCommission, showSvip, type SortState } from '@/pages/columnGoods/components/goodsList'
 
 const line = (id: number, price: unknown, num: number, extra: Record<string, unknown> = {}) => ({
@@ -46,6 +65,22 @@ describe('cart list', () => {
     expect(third.valid[0].list.map((l) => l.check)).toEqual([false, true])
   })
 
+  it('remembers a select-all for the next reload, both ways', () => {
+    const ticks = new Ticks()
+    const load = () => readCartList(reply([[line(1, 1, 1), line(2, 1, 1)], [line(3, 1, 1)]]))
+    const first = load()
+    ticks.apply(first)
+    tickAll(first, false, ticks)
+    expect(first.valid.map((g) => g.allCheck)).toEqual([false, false])
+    const again = load()
+    ticks.apply(again)
+    expect(checkedLines(again)).toEqual([])
+    tickAll(again, true, ticks)
+    const third = load()
+    ticks.apply(third)
+    expect(checkedLines(third).map((l) => l.cart_id)).toEqual([1, 2, 3])
+  })
+
   it('counts valid and ticked lines and totals ticked price × quantity in cents', () => {
     const list = readCartList(reply([[line(1, '33.333', 3), line(2, 0.1, 1)], [line(3, '0.2', 1)]], [line(8, 99, 1)]))
     new Ticks().apply(list)
@@ -70,6 +105,89 @@ describe('cart list', () => {
     [0, 10, ''],
   ])('limit note %s/%s', (min, max, text) => {
     expect(limitText({ once_min_count: min, once_max_count: max })).toBe(text)
+  })
+})
+
+describe('cart actions', () => {
+  const one = (extra: Record<string, unknown> = {}, num = 2) => readCartList(reply([[line(1, 10, num, extra)]])).valid[0].list[0]
+
+  it.each([
+    ['a home line steps up', {}, 2, 1, 3],
+    ['a home line steps down', {}, 2, -1, 1],
+    ['not below 1', {}, 1, -1, null],
+    ['not above the stock', {}, 5, 1, null],
+    ['a slab line keeps its quantity', { belong_to: 10 }, 2, 1, null],
+    ['a block line keeps its quantity', { belong_to: 20 }, 2, -1, null],
+  ])('%s', (_name, extra, num, by, to) => {
+    expect(stepTo(one(extra, num), by)).toBe(to)
+  })
+
+  it('collects each product once, as a number', () => {
+    const l = readCartList(reply([[line(1, 1, 1), line(2, 1, 1, { product_id: '101' })], [line(3, 1, 1, { product_id: 103 })]])).valid
+    expect(productIds([...l[0].list, ...l[1].list])).toEqual([101, 103])
+  })
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [undefined, false],
+  ])('shops shown with hide_mer_status %j: %s', (v, links) => {
+    expect(merchantLinks(v)).toBe(links)
+  })
+
+  it('has lines when either list has one', () => {
+    expect(hasLines({ valid: [], invalid: [] })).toBe(false)
+    expect(hasLines(readCartList(reply([], [line(8, 1, 1)])))).toBe(true)
+    expect(hasLines(readCartList(reply([[line(1, 1, 1)]])))).toBe(true)
+  })
+
+  const product = {
+    store_name: '石',
+    store_name_en: 'Stone',
+    image: 'p.jpg',
+    attr: [
+      { attr_name: '颜色', attr_values: ['红', '白'] },
+      { attr_name: '尺寸', attr_values: ['1', '2'] },
+    ],
+    sku: {
+      '白,2': { unique: 'u4', price: 40, stock: 3, image: 'w2.jpg' },
+      '红,1': { unique: 'u1', price: 10, stock: 0, image: '' },
+    },
+  }
+
+  it("opens the sheet on the line's own SKU, with the line's fields where the SKU lacks one", () => {
+    const s = skuSheet(one({ productAttr: { sku: '白,2', price: 1, stock: 9, unique: 'old', image: 'l.jpg' } }), product)
+    expect(s.attrs.map((a) => a.index)).toEqual(['白', '2'])
+    expect(s.select).toEqual({ image: 'w2.jpg', price: 40, stock: 3, unique: 'u4', store_name: '石', store_name_en: 'Stone' })
+    const gone = skuSheet(one({ productAttr: { sku: '黑,2', price: 1, stock: 9, unique: 'old', image: 'l.jpg' } }), product)
+    expect(gone.attrs.map((a) => a.index)).toEqual([undefined, '2'])
+    expect(gone.select).toMatchObject({ image: 'l.jpg', price: 1, stock: 9, unique: 'old' })
+  })
+
+  it('takes the picture, price, stock and id of a new choice and keeps the names', () => {
+    const s = skuSheet(one({ productAttr: { sku: '红,1' } }), product)
+    const next = chooseSku(s.select, '白,2', product, s.sku)
+    expect(next).toEqual({ image: 'w2.jpg', price: 40, stock: 3, unique: 'u4', store_name: '石', store_name_en: 'Stone' })
+  })
+
+  it.each([
+    [4, 3, 3],
+    [2, 3, 2],
+    [2, 0, 1],
+    [2, 'x', 1],
+  ])('quantity %s under a SKU with stock %j becomes %s', (num, stock, kept) => {
+    expect(resetNum(one({}, num), stock)).toBe(kept)
+  })
+
+  it.each([
+    [{ cart_id: [9, 10] }, '9'],
+    [{ cart_id: 9 }, '9'],
+    [{ cart_id: [] }, ''],
+    [{ cart_id: ['x'] }, ''],
+    [null, ''],
+  ])('the replacing line of %j', (data, id) => {
+    expect(replacedId(data)).toBe(id)
   })
 })
 

@@ -13,7 +13,7 @@ import {
   stoneEmpty,
   withAllEntry,
   type Chosen,
-} from '@/pages/index/home'
+} from '@/domain/catalogue'
 import { ListSession } from '@/utils/listSession'
 import { isTrustedPackageUrl, packageExtension } from '@/platform/update'
 import { HOSTS } from '@/config/app'
@@ -209,7 +209,7 @@ describe('the home tab first page asked for by the entry page', () => {
     const { installFakeUni } = await import('./request-fake-uni')
     const fake = installFakeUni()
     vi.resetModules()
-    const { startFirstPage, takeFirstPage, setTabLoaded } = await import('@/pages/index/firstPage')
+    const { startFirstPage, takeFirstPage, setTabLoaded } = await import('@/composables/firstPage')
     startFirstPage()
     startFirstPage()
     expect(fake.requests).toHaveLength(1)

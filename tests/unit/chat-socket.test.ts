@@ -1,6 +1,6 @@
 // The chat socket client against a fake transport, under fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatSocket, RETRY_DELAYS, type SocketTask } from '../../src/utils/chatSocket'
+import { ChatSocket, type SocketTask } from '../../src/utils/chatSocket'
 
 class FakeTask implements SocketTask {
   sent: Array<{ type: string; data: any }> = []
@@ -96,7 +96,7 @@ describe('chat socket client', () => {
     handshake(last())
     expect(last().sent.filter((f) => f.type === 'send').map((f) => f.data.client_id)).toEqual([id])
     last().drop()
-    vi.advanceTimersByTime(RETRY_DELAYS[0])
+    vi.advanceTimersByTime(1000)
     expect(tasks).toHaveLength(2)
     handshake(last())
     const again = last().sent.filter((f) => f.type === 'send' || f.type === 'history')
@@ -110,26 +110,43 @@ describe('chat socket client', () => {
     expect(s.unacknowledged).toEqual([])
   })
 
+  // Drops the socket and checks that the next dial comes exactly `ms` later.
+  function redialsAfter(ms: number) {
+    last().drop()
+    const n = tasks.length
+    vi.advanceTimersByTime(ms - 1)
+    expect(tasks.length, `no dial before ${ms} ms`).toBe(n)
+    vi.advanceTimersByTime(1)
+    expect(tasks.length, `a dial at ${ms} ms`).toBe(n + 1)
+  }
+
   it('backs off 1, 2, 4, 8, 16 s and then gives up, telling whether it ever connected', () => {
     const gaveUp = vi.fn()
     const s = make({ gaveUp })
-    for (const d of RETRY_DELAYS) {
-      last().drop()
-      vi.advanceTimersByTime(d - 1)
-      const n = tasks.length
-      vi.advanceTimersByTime(1)
-      expect(tasks.length).toBe(n + 1)
-    }
+    for (const ms of [1000, 2000, 4000, 8000, 16_000]) redialsAfter(ms)
     last().drop()
+    vi.advanceTimersByTime(120_000)
+    expect(tasks).toHaveLength(6)
     expect(gaveUp).toHaveBeenCalledWith(false)
     s.restart()
     handshake(last())
     last().drop()
-    for (const d of RETRY_DELAYS) {
-      vi.advanceTimersByTime(d)
+    for (const ms of [1000, 2000, 4000, 8000, 16_000]) {
+      vi.advanceTimersByTime(ms)
       last().drop()
     }
     expect(gaveUp).toHaveBeenLastCalledWith(true)
+  })
+
+  it('starts again at 1 s after a reconnect that got through', () => {
+    make()
+    handshake(last())
+    redialsAfter(1000)
+    redialsAfter(2000)
+    redialsAfter(4000)
+    handshake(last())
+    redialsAfter(1000)
+    redialsAfter(2000)
   })
 
   it.each([
@@ -153,7 +170,7 @@ describe('chat socket client', () => {
     last().server('pong')
     vi.advanceTimersByTime(25_000 + 9_999)
     expect(tasks).toHaveLength(1)
-    vi.advanceTimersByTime(1 + RETRY_DELAYS[0])
+    vi.advanceTimersByTime(1 + 1000)
     expect(tasks).toHaveLength(2)
   })
 

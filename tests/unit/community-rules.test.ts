@@ -13,9 +13,11 @@ import {
   reviewBlock,
   shareOf,
   targetOf,
+  toggleStatus,
   withLike,
   withSent,
 } from '@/pages/plantGrass/components/community'
+import { authorUrl, barShown, editUrl, hasMentions, likeable, queryId, repliesOn, shareAllowed, withFollow, withPostLike } from '@/pages/plantGrass/plant_detail/detail'
 import { orderGoods, postCheck, postGoods } from '@/pages/plantGrass/components/release'
 
 describe('reading what the server sends', () => {
@@ -152,5 +154,70 @@ describe('the composer', () => {
     ])
     expect(orderGoods(null)).toEqual([])
     expect(postGoods([{ spu: { product_id: 3, store_name: '桌', price: '1.00' }, image: 'i' }])).toEqual([{ product_id: '3', image: 'i', store_name: '桌', price: '1.00' }])
+  })
+})
+
+describe('the post page’s taps', () => {
+  const post = { community_id: 9, uid: 4, status: 1, relevance_id: 0, count_start: 2, is_fans: 0, relevance: [{ id: 1 }] }
+
+  it.each([
+    [{ id: '12' }, '12'],
+    [{ id: ' 12 ' }, '12'],
+    [{ id: 'x' }, ''],
+    [{ id: '0' }, ''],
+    [{}, ''],
+    ['id=3', ''],
+  ])('the query %j opens post %j', (q, id) => expect(queryId(q)).toBe(id))
+
+  it.each([
+    [1, null, false],
+    [1, { status: 1 }, true],
+    ['1', { status: 0 }, false],
+    [0, { status: 1 }, false],
+    ['x', { status: 1 }, false],
+  ])('comments setting %j with post %j: bar %s', (setting, p, shown) => {
+    expect(barShown(repliesOn(setting), p)).toBe(shown)
+  })
+
+  it.each([
+    [post, true],
+    [{ ...post, status: 0 }, false],
+    [{ ...post, status: -1 }, false],
+    [null, false],
+  ])('post %j takes a like: %s', (p, ok) => expect(likeable(p)).toBe(ok))
+
+  it.each([
+    [0, 1],
+    [null, 1],
+    ['', 1],
+    [17, 0],
+    [1, 0],
+  ])('a like or follow while %j asks %j', (on, status) => expect(toggleStatus(on)).toBe(status))
+
+  it('a like or follow reply is written into the post; an unreadable one changes nothing', () => {
+    expect(withPostLike(post, { relevance_id: 31, count_start: '3' })).toEqual({ ...post, relevance_id: 31, count_start: 3 })
+    expect(withPostLike(post, { relevance_id: 0, count_start: 'x' })).toEqual({ ...post, relevance_id: 0, count_start: 0 })
+    expect(withPostLike(post, null)).toBe(post)
+    expect(withFollow(post, { is_fans: 1 })).toEqual({ ...post, is_fans: 1 })
+    expect(withFollow(post, 'ok')).toBe(post)
+  })
+
+  it.each([
+    ['WXSceneSession', 9, post, true],
+    ['WXSceneSession', '9', post, true],
+    ['WXSceneTimeline', 9, post, false],
+    ['WXSceneSession', 8, post, false],
+    ['WXSceneSession', 9, null, false],
+  ])('a share to %s of post %j: %s', (scene, cid, p, ok) => expect(shareAllowed(scene, cid, p)).toBe(ok))
+
+  it('the author, the composer and the mentioned goods', () => {
+    expect(authorUrl(4)).toBe('/pages/plantGrass/plant_user/index?id=4')
+    expect(authorUrl('04')).toBe('/pages/plantGrass/plant_user/index?id=4')
+    expect(authorUrl('')).toBe('')
+    expect(authorUrl(undefined)).toBe('')
+    expect(editUrl('9')).toBe('/pages/plantGrass/plant_release/index?id=9&type=1')
+    expect(hasMentions(post)).toBe(true)
+    expect(hasMentions({ relevance: [] })).toBe(false)
+    expect(hasMentions({ relevance: 'x' })).toBe(false)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { HISTORY_CODES, emptyHistory, forget, parseHistory, remember } from '@/utils/searchHistory'
 import { compareRecord, parseCompare, stonePicture } from '@/pages/strone/imgFindStrone/compare'
 import { codeOf, searchQuery } from '@/pages/search/codes'
-import { caseRoute, isOfficial, pageOf } from '@/pages/case/cases'
+import { caseRoute, isOfficial, pageOf } from '@/domain/cases'
 import { applySuppliers, factLines, supplierGroups, suppliersEmpty } from '@/pages/strone/stroneSeedDetail/seed'
 
 describe('search history', () => {

@@ -44,6 +44,8 @@ describe('English pack loading', () => {
     // a module of its own, whatever other tests have loaded before
     vi.resetModules()
     const lang = await import('@/lang')
+    // whatever the start has begun to load has arrived by now
+    await vi.dynamicImportSettled()
     expect(lang.englishReady()).toBe(false)
     lang.setLocale('en')
     expect(lang.t('确定')).toBe('确定')

@@ -67,3 +67,18 @@ describe('shipping', () => {
     expect((await call('GET', `/workbench/admin/1/order/${virtual.order_id}`)).data).toMatchObject({ status: 1, delivery_type: '3', order_delivery: [] })
   })
 })
+
+describe('offline payment', () => {
+  it('confirms only an unpaid order paid offline; an online one settles through its payment', async () => {
+    const unpaid = (await list(1)).list
+    const online = unpaid.find((o: any) => o.pay_type !== 'offline')
+    const offline = unpaid.find((o: any) => o.pay_type === 'offline')
+    const refused = await call('POST', '/workbench/admin/1/order/offline', { order_id: online.order_id })
+    expect([refused.status, refused.message]).toEqual([400, '该订单不是线下支付订单'])
+    expect((await call('GET', `/workbench/admin/1/order/${online.order_id}`)).data.paid).toBe(0)
+    const done = await call('POST', '/workbench/admin/1/order/offline', { order_id: offline.order_id })
+    expect([done.status, done.message]).toEqual([200, '确认付款成功'])
+    expect((await call('GET', `/workbench/admin/1/order/${offline.order_id}`)).data.paid).toBe(1)
+    expect((await call('POST', '/workbench/admin/1/order/offline', { order_id: offline.order_id })).message).toBe('订单已支付')
+  })
+})

@@ -4,8 +4,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Courier, Order, RefundOrder } from '@/types/order'
 import { actualPayText } from '@/components/PriceChange/priceChange'
-import { orderButtons, orderRowRefund, priceBody, priceCheckFails, priceNotNumber, readRefund, refundButtons, returnParcelUrl, tabOf, activityBadge } from '@/pages/store/orderList/orderRows'
-import { amountRows, consigneeCopyText, consigneePhone, detailButtons, labelsTracking, productPage, refundedUnits, showsParcels } from '@/pages/store/orderDetail/orderDetail'
+import { orderButtons, orderRowRefund, priceBody, priceCheckFails, priceNotNumber, readRefund, refundButtons, returnParcelUrl, tabOf, activityBadge } from '@/domain/order/merchantRows'
+import { amountRows, consigneeCopyText, consigneePhone, detailButtons, labelsTracking, productPage, refundedUnits, showsParcels } from '@/domain/order/merchantDetail'
 import { formsFromParcels, parcelProblem, shipmentBody, trackingFromScan, emptyForm } from '@/pages/store/delivery/parcels'
 import { filterCouriers, readCouriers } from '@/pages/store/logisticsCompany/couriers'
 import { readParcel } from '@/pages/users/goods_logistics/parcel'
@@ -234,7 +234,7 @@ describe('list paging', () => {
   const tick = () => new Promise((r) => setTimeout(r, 0))
 
   it('appends pages until a short one, and asks a failed page again', async () => {
-    const { useMerchantList } = await import('@/pages/store/orderList/useMerchantList')
+    const { useMerchantList } = await import('@/composables/useMerchantList')
     const { calls, fetch } = replies()
     const l = useMerchantList(fetch, (r) => r as Record<string, unknown>, 2)
     l.reload()
@@ -260,7 +260,7 @@ describe('list paging', () => {
   })
 
   it('drops the reply of an older tab or show; the tab shown already does nothing; a reply without a list is an empty page', async () => {
-    const { useMerchantList } = await import('@/pages/store/orderList/useMerchantList')
+    const { useMerchantList } = await import('@/composables/useMerchantList')
     const { calls, fetch } = replies()
     const l = useMerchantList(fetch, (r) => r as Record<string, unknown>, 1)
     l.reload()

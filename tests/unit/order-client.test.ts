@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { addressDetailOf, keepActive, parseCartIds, phoneText, resultMessage, submitStep, toAddressInfo } from '@/pages/users/order_confirm/confirm'
 import { couponValidity, failureReason, orderIdOf } from '@/pages/order_pay_status/payStatus'
-import { addressBody, checkAddress, markLang, regionText } from '@/pages/users/user_address/addressForm'
+import { addressBody, checkAddress, markLang, regionText } from '@/domain/address'
 import { checkInvoice, emptyInvoice } from '@/components/addInvoicing/invoice'
 import { dispatchPayEvent } from '@/components/payment/pay'
 

@@ -253,3 +253,32 @@ describe('stock and pay tickets', () => {
     expect(own.attrValue.some((r: any) => r.cost !== '' && r.cost != null)).toBe(true)
   })
 })
+
+describe('unpaid checkouts', () => {
+  it('holds at most ten unpaid checkouts per buyer; cancelling one makes room', async () => {
+    const token = await signIn(1)
+    const p = products().find((x) => x.belong_to === 30 && isOnSale(x) && x.attrValue.some((r) => r.stock >= 12))!
+    const row = p.attrValue.find((r) => r.stock >= 12)!
+    const order = async () => {
+      const line = await call('POST', '/api/user/cart/create/many', { product_info: [{ product_id: p.product_id, product_attr_unique: row.unique, cart_num: 1, is_new: 1 }] }, token)
+      return call('POST', '/api/order/create', { cart_id: line.data.cart_id, pay_type: 'weixin' }, token)
+    }
+    const made: number[] = []
+    for (let i = 0; i < 10; i++) {
+      const r = await order()
+      expect(r.status, r.message).toBe(200)
+      made.push(r.data.group_order_id)
+    }
+    const stock = row.stock
+    const refused = await order()
+    expect([refused.status, refused.message, refused.data]).toEqual([400, '待付款订单过多，请先支付或取消已有订单', null])
+    expect(row.stock).toBe(stock)
+    expect((await call('POST', `/api/order/cancel/${made[0]}`, {}, token)).status).toBe(200)
+    expect((await order()).status).toBe(200)
+    // another buyer is not held back
+    const other = await signIn(2)
+    const line = await call('POST', '/api/user/cart/create/many', { product_info: [{ product_id: p.product_id, product_attr_unique: row.unique, cart_num: 1, is_new: 1 }] }, other)
+    const theirs = await call('POST', '/api/order/create', { cart_id: line.data.cart_id, pay_type: 'weixin' }, other)
+    expect(theirs.status, theirs.message).toBe(200)
+  })
+})

@@ -2,8 +2,8 @@
 // paging of the order lists.
 import { describe, expect, it } from 'vitest'
 import { lineRefundText, presellShipText, presellTimingText, type Order, type OrderProduct } from '@/types/order'
-import { paidButtons, paidLinePrice, paidStateText, paidTotal, readRows, readOrder, unpaidLinePrice, unpaidStateText, orderNum, logisticsUrl } from '@/pages/users/order_list/cards'
-import { canRefund, extendRows, payTypeText, refundMark, refundUrl, stageTwoText, verifyTitle, lineTag, goodsPrice } from '@/pages/order_details/goods'
+import { paidButtons, paidLinePrice, paidStateText, paidTotal, readRows, readOrder, unpaidLinePrice, unpaidStateText, orderNum, logisticsUrl } from '@/domain/order/cards'
+import { canRefund, extendRows, payTypeText, refundMark, refundUrl, stageTwoText, verifyTitle, lineTag, goodsPrice } from '@/domain/order/goods'
 import { readParcel } from '@/pages/users/goods_logistics/parcel'
 import { useOrderPages } from '@/pages/users/order_list/useOrderPages'
 

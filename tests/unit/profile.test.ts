@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, loadModules, type FakeUni } from './request-fake-uni'
 import { choiceIndex, languageTarget } from '@/lang/rules'
-import { createPermissionWalk, type WalkDeps } from '@/common/permissionWalk'
+import { createPermissionWalk, type WalkDeps } from '@/composables/permissionWalk'
 import { currentIndex, editOpen, identityAction, IDENTITY_ROWS, nicknameCheck, passwordRoute, phoneRoute, emailRoute, readAccounts } from '@/pages/users/user_info/profile'
 import { codeCall, confirmCheck, currentValue, emptySecurity, passwordNote, prefixByValue, readType, submitCall, changeTab } from '@/pages/users/user_phone/security'
 import { agreementTitle, fullWidthPictures, readAgreements, readCancelReply } from '@/pages/users/user_about/agreement'
@@ -245,11 +245,32 @@ describe("a page's own loading text", () => {
     expect(f.uni.showLoading).toHaveBeenLastCalledWith({ title: '加载中' })
   })
 
+  it('an instant reply: the loading is hidden once it has been up 50 ms, and only when no other is wanted', async () => {
+    const run = m.request.withLoading('注销中', () => Promise.resolve('r'), true)
+    await expect(run).resolves.toBe('r')
+    vi.advanceTimersByTime(49)
+    expect(f.uni.hideLoading).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(f.uni.hideLoading).toHaveBeenCalledTimes(1)
+
+    // a second loading asked for in the meantime is not hidden by the first one's end
+    await m.request.withLoading('注销中', () => Promise.resolve(1), true)
+    let release!: () => void
+    const second = m.request.withLoading('保存中', () => new Promise<void>((r) => (release = r)))
+    vi.advanceTimersByTime(100)
+    expect(f.uni.hideLoading).toHaveBeenCalledTimes(1)
+    release()
+    await second
+    vi.advanceTimersByTime(50)
+    expect(f.uni.hideLoading).toHaveBeenCalledTimes(2)
+  })
+
   it('takes over an indicator already shown and hides on a failure too', async () => {
     m.request.default.get('slow', {}, { noAuth: true })
     vi.advanceTimersByTime(250)
     const run = m.request.withLoading('注销中', () => Promise.reject(new Error('no')), true)
     await expect(run).rejects.toThrow('no')
+    vi.advanceTimersByTime(50)
     expect(f.uni.hideLoading).toHaveBeenCalledTimes(1)
     f.requests[0].reply({ status: 200, data: {} })
     // the slow request's reply hides nothing more

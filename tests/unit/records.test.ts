@@ -48,6 +48,8 @@ describe('goods routing', () => {
   it('the cart callers keep their answers', () => {
     expect(goodsRoute(30, 4)).toBe('/pages/goods_details/index?id=4')
     expect(goodsRoute(10, '4')).toBe(STONE + '?id=4&type=slabs')
+    expect(goodsRoute(20, 4)).toBe(STONE + '?id=4&type=rough')
+    expect(goodsRoute(40, 4)).toBe('/pages/goods_details/index?id=4')
   })
 })
 
@@ -59,6 +61,10 @@ describe('favourite taps and removal', () => {
     ['company', { type: 50, type_id: 2, merchant: {} }, { url: '/pages/store/supplier/supplier?id=2' }],
     ['goods without stock', { type: 40, type_id: 1, spu: { product_id: 1, belong_to: 10, stock: 0 } }, { toast: OFF_SALE }],
     ['goods', { type: 40, type_id: 1, spu: { product_id: 3, belong_to: 20, stock: 2 } }, { url: STONE + '?id=3&type=rough' }],
+    ['home product', { type: 40, type_id: 1, spu: { product_id: 7, belong_to: 30, stock: 2 } }, { url: '/pages/goods_details/index?id=7' }],
+    ['slab lot', { type: 40, type_id: 1, spu: { product_id: 8, belong_to: 10, stock: 2 } }, { url: STONE + '?id=8&type=slabs' }],
+    ['goods of another kind open as raw blocks', { type: 40, type_id: 1, spu: { product_id: 6, belong_to: 40, stock: 2 } }, { url: STONE + '?id=6&type=rough' }],
+    ['goods without a kind open as raw blocks', { type: 40, type_id: 1, spu: { product_id: 6, stock: 2 } }, { url: STONE + '?id=6&type=rough' }],
     ['stone variety: nothing', { type: 30, type_id: 1 }, null],
     ['not a record', 'x', null],
   ] as const)('%s', (_name, row, opening) => {

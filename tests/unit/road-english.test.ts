@@ -10,7 +10,7 @@ const CJK = /[\u4e00-\u9fa5]/
 
 // The files that draw each screen (its own components included).
 const SCREENS: Record<string, string[]> = {
-  home: ['src/pages/index/index.vue', 'src/pages/index/home.ts', 'src/pages/index/components/stoneGoods/stoneGoods.vue', 'src/pages/index/components/goods/goods.vue', 'src/pages/index/components/yellowPage/yellowPage.vue', 'src/pages/index/components/updatePopup/updatePopup.vue', 'src/pages/index/useUpdate.ts'],
+  home: ['src/pages/index/index.vue', 'src/domain/catalogue.ts', 'src/components/stoneGoods/stoneGoods.vue', 'src/components/goods/goods.vue', 'src/components/yellowPage/yellowPage.vue', 'src/pages/index/components/updatePopup/updatePopup.vue', 'src/pages/index/useUpdate.ts'],
   'slab group': ['src/pages/strone/largeBoardDetail/largeBoardDetail.vue', 'src/pages/strone/largeBoardDetail/slabs/slabs.vue', 'src/pages/strone/components/detailSwiper/detailSwiper.vue'],
   'stone goods': [
     'src/pages/strone/stroneGoodsDetail/stroneGoodsDetail.vue',
@@ -43,7 +43,7 @@ const SCREENS: Record<string, string[]> = {
   ],
   addresses: [
     'src/pages/users/user_address/index.vue',
-    'src/pages/users/user_address/addressForm.ts',
+    'src/domain/address.ts',
     'src/pages/users/user_address_list/index.vue',
     'src/components/addressWindow/addressWindow.vue',
     'src/components/areaWindow/areaWindow.vue',

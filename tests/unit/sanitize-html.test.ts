@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { safeAddress, sanitizeHtml, styleProperty, widenPictures } from '@/utils/sanitizeHtml'
 
@@ -14,8 +15,11 @@ describe('sanitizeHtml', () => {
     ['spaced scheme', '<a href=" javascript:alert(1)">x</a>', '<a>x</a>'],
     ['data page link', '<a href="data:text/html,<b>">x</a>', '<a>x</a>'],
     ['svg data picture', '<img src="data:image/svg+xml;base64,AA">', '<img>'],
-    ['a video keeps its address and controls', '<video src="https://a/v.mp4" controls onplay="x()"></video>', '<video src="https://a/v.mp4" controls=""></video>'],
-    ['a video without a safe address', '<video src="javascript:x" poster="data:image/png;base64,AA"><source src="javascript:y"></video>', '<video><source></video>'],
+    ['a video goes with its sources and fallback text', '<p>a</p><video src="https://a/v.mp4" controls><source src="v.mp4">不支持视频</video><p>b</p>', '<p>a</p><p>b</p>'],
+    ['a video left open takes only itself', '<p>a</p><video src="x"><p>b</p>', '<p>a</p><p>b</p>'],
+    ['an audio left open takes only itself', '<audio src="x">b', 'b'],
+    ['a stray source goes', '<source src="x.mp4">t', 't'],
+    ['tags the renderer does not draw keep their text', '<figure><img src="/a.png"><figcaption>图注</figcaption></figure><strike>旧</strike>', '<img src="/a.png">图注旧'],
     ['png data picture', '<img src="data:image/png;base64,AA">', '<img src="data:image/png;base64,AA">'],
     ['relative picture', '<img src="/uploads/a.jpg" alt="a">', '<img src="/uploads/a.jpg" alt="a">'],
     ['unknown tag keeps its text', '<blink>hi</blink>', 'hi'],
@@ -47,6 +51,20 @@ describe('sanitizeHtml', () => {
   it('keeps the rich text of an article', () => {
     const html = '<h2 style="text-align:center">标题</h2><p>段落<br/><strong>粗</strong></p><table><tr><td colspan="2">c</td></tr></table>'
     expect(sanitizeHtml(html)).toBe('<h2 style="text-align:center">标题</h2><p>段落<br><strong>粗</strong></p><table><tr><td colspan="2">c</td></tr></table>')
+  })
+
+  it('keeps no tag the rich-text renderer leaves undrawn', () => {
+    // the renderer's own table of tags, as the framework ships it
+    const source = readFileSync('node_modules/@dcloudio/uni-h5/dist/uni-h5.es.js', 'utf8')
+    const table = /const TAGS = \{([\s\S]*?)\n\};/.exec(source)
+    expect(table).not.toBeNull()
+    const drawn = new Set([...table![1].matchAll(/^\s*(\w+):/gm)].map((m) => m[1]))
+    expect(drawn.has('p') && drawn.has('img')).toBe(true)
+    const candidates = [...drawn, 'video', 'audio', 'source', 'track', 'picture', 'figure', 'figcaption', 'strike', 'main', 'details', 'summary', 'time', 'wbr', 'dialog', 'marquee', 'blink', 'map', 'area', 'meter', 'progress']
+    for (const tag of candidates) {
+      const kept = new RegExp('<' + tag + '[\\s>]').test(sanitizeHtml(`<${tag}>x</${tag}>`))
+      if (kept) expect(drawn.has(tag), tag).toBe(true)
+    }
   })
 
   it.each([null, undefined, 12, {}, ['<p>']])('anything but text gives empty text: %s', (v) => {

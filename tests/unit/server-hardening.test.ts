@@ -13,6 +13,9 @@ import { CODE_TRIES, FIXTURE_PASSWORD, FIXTURE_USERS, SESSIONS_PER_USER } from '
 import { REDACTED, redactedToken } from '../../server/lib/testHooks'
 import { ADDRESS_CAP } from '../../server/routes/user'
 import { isOnSale, products } from '../../server/model/products'
+import { buyerOrders } from '../../server/model/order'
+import { FIXTURE_BUYER } from '../../server/model/orderFixtures'
+import { refundOrders } from '../../server/model/refunds'
 import { checkShape, hostAccepted, splitHost } from '../../server/lib/guard'
 import { useServer, multipart, PNG } from './server-helpers'
 
@@ -195,9 +198,11 @@ describe('Host, Origin and bodies', () => {
 describe('input the routes do not expect', () => {
   // Every route of the server, and every field name its code reads.
   const sources = ['server/routes', 'server/lib'].flatMap((d) => fs.readdirSync(path.join(root, d)).map((f) => fs.readFileSync(path.join(root, d, f), 'utf8')))
-  const routes = [...new Set(sources.flatMap((s) => [...s.matchAll(/app\.(get|post|delete|put)\(\s*'([^']+)'/g)].map((m) => `${m[1].toUpperCase()} ${m[2]}`)))]
-    .filter((r) => !r.includes('/__test/') && !r.includes('/__provider/'))
-    .map((r) => r.replace(/:merId/g, '1').replace(/:[A-Za-z]+/g, '1'))
+  // as written ("GET /api/order/detail/:id"), and with every parameter 1
+  const templates = [...new Set(sources.flatMap((s) => [...s.matchAll(/app\.(get|post|delete|put)\(\s*'([^']+)'/g)].map((m) => `${m[1].toUpperCase()} ${m[2]}`)))].filter(
+    (r) => !r.includes('/__test/') && !r.includes('/__provider/'),
+  )
+  const routes = templates.map((r) => r.replace(/:merId/g, '1').replace(/:[A-Za-z]+/g, '1'))
   const fields = [...new Set(sources.flatMap((s) => [...s.matchAll(/\b(?:b|body\(req\)|input\(req\)|f|r|a|e|s|p)\.([a-z_][a-z0-9_]*)\b/gi)].map((m) => m[1])))]
 
   it('finds the routes and fields', () => {
@@ -233,32 +238,53 @@ describe('input the routes do not expect', () => {
   })
 
   it('no public or buyer reply carries a merchant\'s cost or order note', async () => {
-    const buyer = await signIn(FIXTURE_USERS.buyer)
+    // the keys of a reply; a parcel's own note (`order_delivery[].remark`) is not the order's
     const keysOf = (v: unknown, out: Set<string>): Set<string> => {
       if (Array.isArray(v)) for (const x of v) keysOf(x, out)
-      else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) out.add(k), keysOf(x, out)
+      else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) out.add(k), k === 'order_delivery' || keysOf(x, out)
       return out
     }
-    // a lot of each kind on sale, and a line of each in the cart
+    // a lot of each kind on sale, with a cost
     const lots = [10, 20, 30].map((kind) => products().find((p) => p.belong_to === kind && isOnSale(p) && p.attrValue.some((a) => Number(a.stock) > 0))!)
-    for (const p of lots) {
-      const row = p.attrValue.find((a) => Number(a.stock) > 0)!
-      await call('POST', '/api/user/cart/create', { product_id: p.product_id, product_attr_unique: row.unique, cart_num: 1 }, buyer)
-    }
     expect(lots.some((p) => p.attrValue.some((a) => Number(a.cost) > 0))).toBe(true)
+    // the fixture buyer with orders (a line of each lot in the cart too), and the refund
+    // buyer with after-sales requests: each reads its own records by their real ids
+    const orders = buyerOrders(FIXTURE_BUYER, null, '').slice(0, 6)
+    const refunds = refundOrders().filter((r) => r.uid === 6).slice(0, 6)
+    expect(orders.length).toBeGreaterThan(0)
+    expect(refunds.length).toBeGreaterThan(0)
+    const readers = [
+      { uid: FIXTURE_USERS.buyer, ids: [] as number[] },
+      { uid: FIXTURE_BUYER, ids: [...orders.map((o) => o.order_id), ...new Set(orders.map((o) => o.group_order_id))] },
+      { uid: 6, ids: [...refunds.map((r) => r.refund_order_id), ...refunds.map((r) => r.order_id)] },
+    ]
     const seen: string[] = []
+    const answered = new Set<string>()
     let rows = 0
-    for (const r of routes.filter((x) => x.startsWith('GET /api/'))) {
-      const path = r.slice(4)
-      const urls = path.includes('/1') ? [path, ...lots.map((p) => path.replace(/\/1(\/|$)/g, `/${p.product_id}$1`))] : [path]
-      for (const url of urls) {
-        const res = await call('GET', url, undefined, buyer)
-        const keys = keysOf(res.data, new Set())
-        if (keys.has('attrValue') || keys.has('productAttr') || keys.has('for_sale')) rows++
-        for (const k of ['cost', 'remark']) if (keys.has(k)) seen.push(`${url}: ${k}`)
+    for (const { uid, ids } of readers) {
+      const token = await signIn(uid)
+      for (const p of lots) {
+        const row = p.attrValue.find((a) => Number(a.stock) > 0)!
+        await call('POST', '/api/user/cart/create', { product_id: p.product_id, product_attr_unique: row.unique, cart_num: 1 }, token)
+      }
+      for (const r of templates.filter((x) => x.startsWith('GET /api/'))) {
+        const path = r.slice(4).replace(/:merId/g, '1')
+        const values = [1, ...lots.map((p) => p.product_id), ...ids]
+        const urls = path.includes('/:') ? values.map((v) => path.replace(/:[A-Za-z]+/g, String(v))) : [path]
+        for (const url of urls) {
+          const res = await call('GET', url, undefined, token)
+          if (res.status === 200 && res.data) answered.add(path)
+          const keys = keysOf(res.data, new Set())
+          if (keys.has('attrValue') || keys.has('productAttr') || keys.has('for_sale')) rows++
+          for (const k of ['cost', 'remark']) if (keys.has(k)) seen.push(`${uid} ${url}: ${k}`)
+        }
       }
     }
     expect(rows).toBeGreaterThan(3)
+    // the records were read, not refused for an unknown id
+    for (const path of ['/api/order/detail/:id', '/api/order/group_order_detail/:id', '/api/order/list', '/api/refund/detail/:id', '/api/product/slabs/detail/:id', '/api/product/ore/detail/:id', '/api/product/pierre/detail/:id']) {
+      expect(answered, path).toContain(path)
+    }
     expect(seen).toEqual([])
   })
 
@@ -379,6 +405,21 @@ describe('passwords and sessions', () => {
     expect((await login(FIXTURE_PASSWORD)).message).toBe('密码错误次数过多，请稍后再试')
     await call('POST', '/__test/clock', { now: Date.now() + 16 * 60_000 })
     expect((await login(FIXTURE_PASSWORD)).status).toBe(200)
+  })
+
+  it('an unknown account answers every try exactly as a real one does, lockout included', async () => {
+    const tries = async (account: string) => {
+      const out: string[] = []
+      for (let i = 0; i < 12; i++) {
+        const r = await call('POST', '/api/auth/login', { account, password: 'wrong' + i })
+        out.push(`${r.status} ${r.message}`)
+      }
+      return out
+    }
+    const real = await tries('buyer@stone-market.example')
+    expect(real.slice(9)).toEqual(['400 账号或密码错误', '400 密码错误次数过多，请稍后再试', '400 密码错误次数过多，请稍后再试'])
+    expect(await tries('nobody-here@stone-market.example')).toEqual(real)
+    expect(await tries('13800009999')).toEqual(real)
   })
 
   it('hashing runs off the event loop: timers stay on time while sign-ins hash', async () => {

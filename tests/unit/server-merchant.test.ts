@@ -215,6 +215,12 @@ describe('workbench money and store', () => {
     expect((await call('POST', '/api/order/pay_standin', { ticket: start.data.config.ticket }, token)).status).toBe(400)
   })
 
+  it.each(['constructor', '__proto__', 'hasOwnProperty', 'valueOf', 'toString'])('refuses the deposit pay type %s, which no payment knows', async (payType) => {
+    const token = await signIn(FIXTURE_USERS.merchant2)
+    const r = await call('POST', '/workbench/margin/routinePay', { cost_type: 'margin', pay_type: payType }, token)
+    expect([r.status, r.message, r.data]).toEqual([400, '请选择支付方式', null])
+  })
+
   it('checks a withdrawal against the accounts, the limits and the balance', async () => {
     const token = await signIn(FIXTURE_USERS.merchant)
     const cases: Array<[Record<string, unknown>, string]> = [

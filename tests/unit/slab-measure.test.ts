@@ -10,6 +10,10 @@ describe('slab row measures', () => {
     [2400, 1450, 2.7, 18, 150, 3.48, 0.169, 522],
     // floats give 1.507, 0.073, 226.12
     [1005, 1500, 2.7, 18, 150, 1.508, 0.073, 226.13],
+    // weight and price from the exact area 1.10942: the rounded 1.109 gives 0.053 and 166.35
+    [1004, 1105, 2.68, 18, 150, 1.109, 0.054, 166.41],
+    // exact area 1.6065: the rounded 1.607 gives 0.078 and 19.83
+    [1071, 1500, 2.68, 18, 12.34, 1.607, 0.077, 19.82],
     ['3050', '1105', '2.68', '18', '150', 3.37, 0.163, 505.54],
     // a missing gravity counts as 0
     [3600, 1500, '', 18, 150, 5.4, 0, 810],
@@ -49,6 +53,10 @@ describe('splice schemes', () => {
     [2, 3600, 1500, 18, '1800x1500x18', 5.4],
     [1, 3600, 1500, '20', '3600x1500x20', 5.4],
     ['3', '1000', '1000', 18, '333.33x1000x18', 1],
+    // the area of the whole surface, not of the rounded slab size: 1000.33 × 3 × 1500 gives 4.501
+    [3, 3001, 1500, 18, '1000.33x1500x18', 4.502],
+    // 1.5015 exactly (floats give 1.501)
+    [2, 1001, 1500, 18, '500.5x1500x18', 1.502],
   ])('kind %s L %s W %s T %s', (kind, L, W, T, size, area) => {
     expect(spliceScheme(kind, L, W, T)).toEqual({ size, area })
   })

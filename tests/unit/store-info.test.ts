@@ -1,7 +1,8 @@
 // Store information and merchant application rules: the English rule, the save checks,
 // coordinates, licence formats, prefix matching, agreement entries and the first view.
 import { describe, expect, it } from 'vitest'
-import { coordOf, englishRule, firstPicked, hasCoords, isLicenceFormat, licenceFields, matchPrefix, pickedExtension, readPrefixes, readRecord, saveCheck } from '@/pages/store/detailForm/storeInfo'
+import { coordOf, englishRule, firstPicked, hasCoords, isLicenceFormat, licenceFields, pickedExtension, readRecord, saveCheck } from '@/pages/store/detailForm/storeInfo'
+import { matchPrefix, readPrefixes } from '@/domain/dialPrefix'
 import { AGREEMENT_CHECK, emptyForm, firstView, formCheck, heldApplication, readApplications, statusOf } from '@/pages/store/newSettled/application'
 import { agreementLabel, agreementUrl, pickAgreement } from '@/utils/agreement'
 import { geocode, standinPoint } from '@/platform/map'

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, loadModules, type FakeUni } from './request-fake-uni'
 
 let f: FakeUni
@@ -27,6 +27,39 @@ describe('central store', () => {
     expect([s.isLogin, s.token, s.uid, s.userInfo]).toEqual([false, '', '', null])
     expect(f.storage.has('LOGIN_STATUS_TOKEN')).toBe(false)
     expect(f.storage.has('UID')).toBe(false)
+  })
+
+  it('LOGOUT closes every chat socket still open, and none dials again', async () => {
+    const { ChatSocket } = await import('@/utils/chatSocket')
+    vi.useFakeTimers()
+    const dialled: Array<{ closedWith?: number; drop?: (r: { code?: number }) => void }> = []
+    const connect = () => {
+      const t: (typeof dialled)[number] = {}
+      dialled.push(t)
+      return {
+        send() {},
+        close: (o?: { code?: number }) => void (t.closedWith = o?.code),
+        onOpen() {},
+        onMessage() {},
+        onClose: (cb: (r: { code?: number }) => void) => void (t.drop = cb),
+        onError() {},
+      }
+    }
+    const open = () => {
+      const s = new ChatSocket({ url: 'ws://x/?type=user', token: () => 'T1', merId: 1, events: {}, connect })
+      s.open()
+      return s
+    }
+    open()
+    open()
+    open().close()
+    app().LOGIN({ token: 'T1' })
+    app().LOGOUT()
+    expect(dialled.map((t) => t.closedWith)).toEqual([1000, 1000, 1000])
+    for (const t of dialled) t.drop?.({ code: 1006 })
+    vi.advanceTimersByTime(60_000)
+    vi.useRealTimers()
+    expect(dialled).toHaveLength(3)
   })
 
   it('starts signed in from a stored token and uid', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { columnWidth, emptyColumns, itemHeight, placeAll, placeBatch, type Size } from '@/components/waterfall/placement'
+import { columnWidth, emptyColumns, itemHeight, placeAll, placeBatch, type Columns, type Size } from '@/components/waterfall/placement'
 import { WaterfallFlow } from '@/components/waterfall/flow'
 import { imageSize } from '@/components/waterfall/imageSize'
 
@@ -39,17 +39,71 @@ describe('placement', () => {
     expect(itemHeight(sq(200, 100), 50, 5)).toBe(30)
   })
 
-  it('asks one size at a time, in order, and stops when no longer alive', async () => {
+  it('asks every size at once and stops when no longer alive, leaving the start as it was', async () => {
     const asked: string[] = []
     let live = true
+    const start = emptyColumns<string>()
     const sizeOf = async (item: string) => {
       asked.push(item)
       if (item === 'b') live = false
       return sq(10, 10)
     }
-    const out = await placeBatch(emptyColumns<string>(), ['a', 'b', 'c'], sizeOf, 10, 0, () => live)
+    const out = await placeBatch(start, ['a', 'b', 'c'], sizeOf, 10, 0, () => live)
     expect(out).toBeNull()
-    expect(asked).toEqual(['a', 'b'])
+    expect(asked).toEqual(['a', 'b', 'c'])
+    expect(start).toEqual(emptyColumns())
+  })
+})
+
+// Pictures answering after their own delay (fake timers); `fail` rejects, `null` is unreadable.
+type Late = { ms: number; size: Size | null | 'fail' | 'throw' }
+const lateSizes = (pics: Late[]) => (i: number) => {
+  const p = pics[i]
+  if (p.size === 'throw') throw new Error('no picture')
+  return new Promise<Size | null>((resolve, reject) => setTimeout(() => (p.size === 'fail' ? reject(new Error('gone')) : resolve(p.size as Size | null)), p.ms))
+}
+
+describe('placement with late pictures', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // width 100, allowance 10; every case is placed as if all sizes had been known at once
+  it.each([
+    { name: 'answers in reverse order', pics: [{ ms: 400, size: sq(100, 300) }, { ms: 300, size: sq(100, 50) }, { ms: 200, size: sq(100, 50) }, { ms: 100, size: sq(100, 50) }] },
+    { name: 'a tie still goes left', pics: [{ ms: 50, size: sq(100, 100) }, { ms: 10, size: sq(100, 100) }, { ms: 400, size: sq(100, 50) }, { ms: 0, size: sq(200, 100) }] },
+    { name: 'a failing, a throwing and an unreadable picture are squares', pics: [{ ms: 30, size: 'fail' }, { ms: 0, size: 'throw' }, { ms: 10, size: null }, { ms: 5, size: sq(100, 400) }, { ms: 1, size: sq(100, 10) }] },
+    { name: 'mixed delays and shapes', pics: [{ ms: 400, size: sq(300, 600) }, { ms: 0, size: sq(640, 360) }, { ms: 250, size: sq(400, 400) }, { ms: 399, size: sq(300, 450) }, { ms: 1, size: sq(100, 30) }, { ms: 120, size: sq(50, 200) }] },
+  ] as { name: string; pics: Late[] }[])('$name', async ({ pics }) => {
+    vi.useFakeTimers()
+    const items = pics.map((_, i) => i)
+    const drawn: Columns<number>[] = []
+    const done = placeBatch(emptyColumns<number>(), items, lateSizes(pics), 100, 10, () => true, (c) => drawn.push(c))
+    await vi.advanceTimersByTimeAsync(1000)
+    const out = await done
+    const sizes = pics.map((p) => (typeof p.size === 'string' ? null : p.size))
+    const want = placeAll(emptyColumns<number>(), items, sizes, 100, 10)
+    expect(out).toEqual(want)
+    // every drawing is the first items of the list, each in its final column
+    for (const c of drawn) {
+      const n = c.left.length + c.right.length
+      const prefix = placeAll(emptyColumns<number>(), items.slice(0, n), sizes, 100, 10)
+      expect([c.left, c.right]).toEqual([prefix.left, prefix.right])
+    }
+  })
+
+  it('draws the first card before any picture answers, and each next one when the picture before it has', async () => {
+    vi.useFakeTimers()
+    // item 0 answers at 400 ms, item 1 at 100 ms, item 2 at 200 ms
+    const pics: Late[] = [{ ms: 400, size: sq(100, 100) }, { ms: 100, size: sq(100, 100) }, { ms: 200, size: sq(100, 100) }, { ms: 0, size: sq(100, 100) }]
+    const drawn: number[][] = []
+    const done = placeBatch(emptyColumns<number>(), [0, 1, 2, 3], lateSizes(pics), 100, 0, () => true, (c) => drawn.push([...c.left, ...c.right].sort()))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn).toEqual([[0]])
+    await vi.advanceTimersByTimeAsync(399)
+    expect(drawn).toEqual([[0]])
+    await vi.advanceTimersByTimeAsync(1)
+    // 1 and 2 had answered already: 0..3 follow at once, in one drawing
+    expect(drawn).toEqual([[0]])
+    expect(await done).toEqual({ left: [0, 2], right: [1, 3], leftHeight: 200, rightHeight: 200 })
   })
 })
 
@@ -79,10 +133,22 @@ describe('flow of batches', () => {
     return { flow, shown }
   }
 
-  it('shows the columns once per batch, not once per item', async () => {
+  it('draws a batch of instant pictures twice at most, not once per item', async () => {
     const { flow, shown } = flowWith(async () => sq(100, 100))
-    await flow.add(['a', 'b', 'c'])
-    expect(shown).toEqual([{ left: ['a', 'c'], right: ['b'] }])
+    const items = 'abcdefghij'.split('')
+    await flow.add(items)
+    expect(shown.length).toBeLessThanOrEqual(2)
+    expect(shown.at(-1)).toEqual({ left: ['a', 'c', 'e', 'g', 'i'], right: ['b', 'd', 'f', 'h', 'j'] })
+  })
+
+  it('asks the pictures of a next page while the page before is still being placed', async () => {
+    const s = controlledSizes()
+    const { flow } = flowWith(s.sizeOf)
+    void flow.add(['a', 'b'])
+    void flow.add(['c', 'd'])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(s.waiting.map((w) => w.item)).toEqual(['a', 'b', 'c', 'd'])
+    await s.answerAll()
   })
 
   it('a next page waits for the running placement and starts from its result', async () => {
@@ -107,7 +173,11 @@ describe('flow of batches', () => {
     const fresh = flow.add(['new1'])
     await s.answerAll(sq(100, 300))
     await Promise.all([old, fresh])
-    expect(shown.map((c) => [...c.left, ...c.right])).toEqual([[], ['new1']])
+    const drawn = shown.map((c) => [...c.left, ...c.right])
+    const afterReset = drawn.slice(drawn.findIndex((d) => d.length === 0))
+    expect(afterReset[0]).toEqual([])
+    expect(afterReset.slice(1).length).toBeGreaterThan(0)
+    for (const d of afterReset.slice(1)) expect(d).toEqual(['new1'])
     expect(flow.columns).toEqual({ left: ['new1'], right: [], leftHeight: 300, rightHeight: 0 })
   })
 
@@ -120,11 +190,12 @@ describe('flow of batches', () => {
     const { flow, shown } = flowWith((item) => imageSize(item))
     const done = flow.add(['hangs', 'tall', 'next'])
     await vi.advanceTimersByTimeAsync(4999)
-    expect(shown).toEqual([])
+    // the first card is drawn; the second one's turn waits for the first picture
+    expect(shown).toEqual([{ left: ['hangs'], right: [] }])
     await vi.advanceTimersByTimeAsync(1)
     await done
     // square 100, then 300 right, then left (100 < 300)
-    expect(shown).toEqual([{ left: ['hangs', 'next'], right: ['tall'] }])
+    expect(shown.at(-1)).toEqual({ left: ['hangs', 'next'], right: ['tall'] })
   })
 })
 

@@ -1,8 +1,15 @@
 // Rules of the workbench tab, the deposit pay rows and the opening guide's records.
 import { describe, expect, it } from 'vitest'
 import {
+  avatarOf,
   headerLine,
+  loadFailure,
+  readBase,
   readCounts,
+  recommendState,
+  rejectedAnswer,
+  reminderList,
+  wantsEnInfo,
   recommendStep,
   reminderId,
   reminderShow,
@@ -44,6 +51,65 @@ describe('reminder table', () => {
   ])('holds the id of %j as %j', (rem, id) => {
     expect(reminderId(rem)).toBe(id)
   })
+})
+
+describe('loading the tab', () => {
+  it.each([
+    [{ status: 50000, message: 'x' }, false, 'leave'],
+    [{ status: '50000' }, true, 'leave'],
+    [{ status: 400 }, false, 'failed'],
+    [{ status: 400 }, true, 'keep'],
+    [{ message: '请求失败' }, false, 'failed'],
+    [null, true, 'keep'],
+  ])('a failure %j with a record shown: %j gives %s', (err, shown, step) => {
+    expect(loadFailure(err, shown)).toBe(step)
+  })
+
+  it('reads the base record, an unreadable reply as an empty one', () => {
+    expect(readBase({ info_complete: 3 })).toEqual({ info_complete: 3 })
+    expect(readBase([1])).toEqual({})
+    expect(readBase('x')).toEqual({})
+  })
+
+  it.each([
+    [{ merchant: { is_lang: 1 } }, true],
+    [{ merchant: { is_lang: '1' } }, true],
+    [{ merchant: { is_lang: 0 } }, false],
+    [{ merchant: null }, false],
+    [null, false],
+  ])('the English notice for %j: %s', (base, shown) => expect(wantsEnInfo(base)).toBe(shown))
+
+  it.each([
+    [{ merchant: { mer_avatar: 'https://i/a.png' } }, 'https://i/a.png'],
+    [{ merchant: { mer_avatar: '' } }, '/static/images/placeholder.png'],
+    [{ merchant: { mer_avatar: 5 } }, '/static/images/placeholder.png'],
+    [{}, '/static/images/placeholder.png'],
+  ])('the avatar of %j', (base, src) => expect(avatarOf(base)).toBe(src))
+
+  it.each([
+    [{ is_recommend_power: 1, rec_total_num: '8' }, { isRecommend: true, total: 8 }],
+    [{ is_recommend_power: '1', rec_total_num: 'x' }, { isRecommend: true, total: 0 }],
+    [{ is_recommend_power: 0 }, { isRecommend: false, total: 0 }],
+    [{ is_recommend_power: '0', rec_total_num: 3 }, { isRecommend: false, total: 3 }],
+    [null, { isRecommend: false, total: 0 }],
+  ])('the recommendation notice of %j', (base, state) => expect(recommendState(base)).toEqual(state))
+})
+
+describe('reminder replies', () => {
+  it.each([
+    [{ list: [{ type: 2 }, { type: 3 }] }, [{ type: 2 }, { type: 3 }]],
+    [{ list: [] }, []],
+    [{ list: 'x' }, []],
+    [[{ type: 2 }], []],
+    [null, []],
+  ])('the reminders of %j', (data, list) => expect(reminderList(data)).toEqual(list))
+
+  it.each([
+    [{ confirm: true, cancel: false }, 'pay'],
+    [{ confirm: false, cancel: true }, 'records'],
+    [{ confirm: false, cancel: false }, 'none'],
+    [undefined, 'none'],
+  ])('the rejected-transfer answer %j: %s', (res, step) => expect(rejectedAnswer(res)).toBe(step))
 })
 
 describe('header', () => {

@@ -3,7 +3,7 @@
 // every reply, and a success reloads what the page shows.
 import { util } from '@/utils/util'
 import { setAdminOrderPrice, setAdminOrderRemark } from '@/api/merchantOrder'
-import { priceBody } from '@/pages/store/orderList/orderRows'
+import { priceBody } from '@/domain/order/merchantRows'
 
 export interface SavedPrice {
   orderInfo: Record<string, any>

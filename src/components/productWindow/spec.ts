@@ -208,14 +208,12 @@ export function gallery(slider: unknown, video: unknown): { images: string[]; co
 }
 
 const IMG_STYLE = 'max-width:100%;height:auto;float:left;display:block'
-const VIDEO_STYLE = 'width:100%;height:300px'
 
 // Server HTML of a description without its "<br/>" breaks, cleaned, with pictures kept
 // to the screen width.
 export function descriptionHtml(html: unknown): string {
   return sanitizeHtml(typeof html === 'string' ? stripBreaks(html) : html)
     .replace(/<img\b/gi, '<img style="' + IMG_STYLE + '"')
-    .replace(/<video\b/gi, '<video style="' + VIDEO_STYLE + '"')
 }
 
 export function stripBreaks(html: string): string {

@@ -1,14 +1,16 @@
 // Batches placed one after another onto the same two columns. Each batch starts from
-// the result of the one before it; a reset starts a new generation, after which an
-// older placement ends without touching the columns or their heights.
-import { copyColumns, emptyColumns, placeBatch, type Columns, type Size } from './placement'
+// the result of the one before it (its pictures are asked for as soon as it is added);
+// a reset starts a new generation, after which an older placement ends without
+// touching the columns or their heights.
+import { askSize, copyColumns, emptyColumns, placeBatch, type Columns, type Size } from './placement'
 
 export interface FlowOptions<T> {
   // column width and allowance in pixels, read when a batch starts
   width: () => number
   allowance: () => number
   sizeOf: (item: T) => Promise<Size | null>
-  // the columns to draw: called once per finished batch and on reset
+  // the columns to draw: called as items are placed (whenever placing waits for a
+  // picture, and once per finished batch) and on reset
   onShow: (columns: Columns<T>) => void
 }
 
@@ -33,11 +35,15 @@ export class WaterfallFlow<T> {
   add(items: readonly T[]): Promise<void> {
     const gen = this.gen
     const batch = items.slice()
+    const asked = new Map<T, Promise<Size | null>>()
+    for (const item of batch) if (!asked.has(item)) asked.set(item, askSize(this.opts.sizeOf, item))
     this.running++
+    const alive = () => gen === this.gen
     const run = async () => {
-      if (gen !== this.gen) return
+      if (!alive()) return
       try {
-        const next = await placeBatch(this.placed, batch, this.opts.sizeOf, this.opts.width(), this.opts.allowance(), () => gen === this.gen)
+        // placeBatch draws nothing once `alive` has said false
+        const next = await placeBatch(this.placed, batch, (item) => asked.get(item)!, this.opts.width(), this.opts.allowance(), alive, this.opts.onShow)
         if (!next || gen !== this.gen) return
         this.placed = next
         this.opts.onShow(copyColumns(next))

@@ -35,16 +35,22 @@ export function itemHeight(size: Size | null | undefined, width: number, allowan
   return (size.height * width) / size.width + allowance
 }
 
+// The column that takes the next item: the shorter one, a tie going left.
+export function shorterSide(c: Columns<unknown>): 'left' | 'right' {
+  return c.leftHeight <= c.rightHeight ? 'left' : 'right'
+}
+
+function grow(c: Columns<unknown>, side: 'left' | 'right', height: number): void {
+  if (side === 'left') c.leftHeight += height
+  else c.rightHeight += height
+}
+
 // Puts one item into `c` (mutated) and returns the side it went to.
 export function placeOne<T>(c: Columns<T>, item: T, height: number): 'left' | 'right' {
-  if (c.leftHeight <= c.rightHeight) {
-    c.left.push(item)
-    c.leftHeight += height
-    return 'left'
-  }
-  c.right.push(item)
-  c.rightHeight += height
-  return 'right'
+  const side = shorterSide(c)
+  c[side].push(item)
+  grow(c, side, height)
+  return side
 }
 
 // Places items whose sizes are known, onto a copy of `start`.
@@ -54,9 +60,21 @@ export function placeAll<T>(start: Columns<T>, items: readonly T[], sizes: reado
   return c
 }
 
-// Places items one at a time, asking the size of each picture only after the one
-// before is placed. `alive` is asked after every answer: once it says false the
-// placement stops and resolves null, leaving nothing changed.
+// A size query that never throws or rejects: a failure is an unknown size.
+export function askSize<T>(sizeOf: (item: T) => Promise<Size | null>, item: T): Promise<Size | null> {
+  try {
+    return Promise.resolve(sizeOf(item)).catch(() => null)
+  } catch {
+    return Promise.resolve(null)
+  }
+}
+
+// Places items in list order, each as soon as its turn is known. An item's column
+// depends only on the heights of the items before it, so the first one goes at once
+// and each next one when the picture before it has been measured; all sizes are asked
+// together. `onPlace` gets the columns whenever placing has to wait for a picture
+// (heights count the measured items only). `alive` is asked after every answer: once it
+// says false the placement stops and resolves null, leaving `start` as it was.
 export async function placeBatch<T>(
   start: Columns<T>,
   items: readonly T[],
@@ -64,17 +82,23 @@ export async function placeBatch<T>(
   width: number,
   allowance: number,
   alive: () => boolean = () => true,
+  onPlace?: (columns: Columns<T>) => void,
 ): Promise<Columns<T> | null> {
   const c = copyColumns(start)
-  for (const item of items) {
-    let size: Size | null = null
-    try {
-      size = await sizeOf(item)
-    } catch {
-      size = null
-    }
+  const known: boolean[] = []
+  const sizes = items.map((item, i) =>
+    askSize(sizeOf, item).then((size) => {
+      known[i] = true
+      return size
+    }),
+  )
+  for (let i = 0; i < items.length; i++) {
+    const side = shorterSide(c)
+    c[side].push(items[i])
+    if (!known[i] && onPlace) onPlace(copyColumns(c))
+    const size = await sizes[i]
     if (!alive()) return null
-    placeOne(c, item, itemHeight(size, width, allowance))
+    grow(c, side, itemHeight(size, width, allowance))
   }
   return c
 }

@@ -15,4 +15,6 @@ export const chat: Readonly<Record<string, string>> = Object.freeze({
   '退款单不存在': 'The refund does not exist',
   '案例不存在': 'The case does not exist',
   '消息类型错误': 'Unknown message type',
+  '发送过于频繁，请稍后再试': 'You are sending too fast; try again shortly',
+  '该用户未咨询过本店': 'This user has not contacted the store',
 })

@@ -11,4 +11,5 @@ export const merchantOrders: Readonly<Record<string, string>> = Object.freeze({
   '确认付款': 'Confirm payment',
   '收货人电话': 'Consignee phone',
   '请输入快递名称': 'Enter the courier name',
+  '该订单不是线下支付订单': 'This order was not paid offline',
 })

@@ -16,7 +16,7 @@ import {
   restartApp,
   type DownloadHandle,
 } from '@/platform/update'
-import { isForced, isNewer } from './home'
+import { isForced, isNewer } from '../../domain/catalogue'
 
 export interface UpdateRecord {
   appVersion?: string

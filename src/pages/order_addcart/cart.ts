@@ -1,6 +1,8 @@
 // The cart tab's lines: reading the list, ticks kept across reloads by cart id,
 // merchant and whole-cart ticks, the counts and the ticked amount in cents.
 import { centsText, lineCents, specLine } from '@/types/order'
+import { cartIdText } from '@/utils/goodsRoute'
+import { changeAttr, count, readAttrs, readSku, type Selection, type SkuMap, type SpecAttribute } from '@/components/productWindow/spec'
 
 export interface CartLine {
   cart_id: number | string
@@ -113,7 +115,12 @@ export class Ticks {
 
   // Remember the ticks on screen (after a tap).
   record(list: CartList): void {
-    this.ticked = new Set(checkedLines(list).map((l) => text(l.cart_id)))
+    this.set(checkedLines(list).map((l) => text(l.cart_id)))
+  }
+
+  // Remember these cart ids as the ticked ones.
+  set(ids: string[]): void {
+    this.ticked = new Set(ids)
   }
 
   // A line that replaces another (a new SKU) takes its tick.
@@ -140,11 +147,17 @@ export function tickGroup(list: CartList, index: number): void {
   for (const l of g.list) l.check = on
 }
 
-export function tickAll(list: CartList, on: boolean): void {
+// Every line ticked or none, in one pass; `ticks` remembers the result.
+export function tickAll(list: CartList, on: boolean, ticks?: Ticks): void {
+  const ids: string[] = []
   for (const g of list.valid) {
     g.allCheck = on
-    for (const l of g.list) l.check = on
+    for (const l of g.list) {
+      l.check = on
+      if (on) ids.push(text(l.cart_id))
+    }
   }
+  ticks?.set(ids)
 }
 
 export function checkedLines(list: CartList): CartLine[] {
@@ -179,4 +192,69 @@ export function limitText(product: Record<string, any>): string {
   const lo = whole(product.once_min_count)
   const hi = whole(product.once_max_count)
   return lo > 0 && hi > 0 ? lo + '件起购，' + '最多' + hi + '件' : ''
+}
+
+// Anything in either list.
+export const hasLines = (list: CartList): boolean => list.valid.length > 0 || list.invalid.length > 0
+
+// The quantity after one step of a line, or null when the step is refused: slab and
+// block lines keep theirs, and a home line stops at its bounds.
+export function stepTo(line: CartLine, by: number): number | null {
+  if (isStoneLine(line)) return null
+  if (by < 0 ? line.numSub : line.numAdd) return null
+  return line.cart_num + by
+}
+
+// The product ids of the lines, once each, as numbers.
+export function productIds(list: CartLine[]): number[] {
+  return [...new Set(list.map((l) => Number(l.product_id)))]
+}
+
+// The merchant name opens the shop only while shops are shown.
+export const merchantLinks = (hideMerStatus: unknown): boolean => Number(hideMerStatus) === 0
+
+export interface SkuSheet {
+  attrs: SpecAttribute[]
+  sku: SkuMap
+  select: Selection
+}
+
+// The SKU sheet of a home line, opened on the line's own choice.
+export function skuSheet(line: CartLine, product: Record<string, any>): SkuSheet {
+  const attrs = readAttrs(product.attr)
+  const sku = readSku(product.sku)
+  const key = String(line.productAttr.sku ?? '')
+  const values = key.split(',')
+  attrs.forEach((a, i) => {
+    if (values[i] !== undefined && a.attr_values.includes(values[i])) a.index = values[i]
+  })
+  const entry = sku[key]
+  return {
+    attrs,
+    sku,
+    select: {
+      image: String(entry?.image || line.productAttr.image || product.image || ''),
+      price: entry?.price ?? line.productAttr.price,
+      stock: entry?.stock ?? line.productAttr.stock,
+      unique: String(entry?.unique ?? line.productAttr.unique ?? ''),
+      store_name: String(product.store_name ?? ''),
+      store_name_en: String(product.store_name_en ?? ''),
+    },
+  }
+}
+
+// A new choice on the sheet: the chosen SKU's picture, price, stock and id; the names stay.
+export function chooseSku(select: Selection, key: string, product: Record<string, any>, sku: SkuMap): Selection {
+  const next = changeAttr({ productSelect: select, attrValue: '', attrTxt: '' }, key, product, sku).productSelect
+  return { ...select, image: next.image, price: next.price, stock: next.stock, unique: next.unique }
+}
+
+// The quantity a line keeps under another SKU: its own, lowered to the new stock, at least 1.
+export function resetNum(line: CartLine, stock: unknown): number {
+  return Math.max(1, Math.min(line.cart_num, count(stock)))
+}
+
+// The id of the line that replaced another (the first of the reply's `cart_id`), or "".
+export function replacedId(data: unknown): string {
+  return cartIdText(data).split(',')[0]
 }

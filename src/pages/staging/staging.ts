@@ -14,6 +14,11 @@ export function num(v: unknown): number {
   return 0
 }
 
+// The base record of a reply; an unreadable one is an empty record.
+export function readBase(data: unknown): Rec {
+  return isRecord(data) ? data : {}
+}
+
 // The store name: the English one in English mode when there is one.
 export function storeName(base: unknown, lang: string): string {
   const m = isRecord(base) && isRecord(base.merchant) ? base.merchant : {}
@@ -149,4 +154,41 @@ export function reminderShow(r: unknown, tr: (text: string) => string): Reminder
 export function reminderId(r: unknown): string | number | '' {
   const id = isRecord(r) ? r.remind_id : undefined
   return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '') ? id : ''
+}
+
+// The store's avatar, or the placeholder picture.
+export function avatarOf(base: unknown): string {
+  const m = isRecord(base) && isRecord(base.merchant) ? base.merchant : {}
+  return typeof m.mer_avatar === 'string' && m.mer_avatar ? m.mer_avatar : '/static/images/placeholder.png'
+}
+
+// What the recommendation notice shows: whether the store may recommend, and how many it has.
+export function recommendState(base: unknown): { isRecommend: boolean; total: number } {
+  const b = isRecord(base) ? base : {}
+  return { isRecommend: num(b.is_recommend_power) === 1, total: num(b.rec_total_num) }
+}
+
+// The English-information notice is for a store whose record asks for it.
+export function wantsEnInfo(base: unknown): boolean {
+  return isRecord(base) && isRecord(base.merchant) && num(base.merchant.is_lang) === 1
+}
+
+export const NOT_A_MERCHANT = 50000
+
+// A failed load of the base record: a user who is not a merchant goes to the my tab; the
+// first load shows the failed state; a later one keeps what is shown.
+export function loadFailure(err: unknown, shown: boolean): 'leave' | 'failed' | 'keep' {
+  if (isRecord(err) && Number(err.status) === NOT_A_MERCHANT) return 'leave'
+  return shown ? 'keep' : 'failed'
+}
+
+// The unread reminders of a reply; the first one is shown.
+export function reminderList(data: unknown): unknown[] {
+  return isRecord(data) && Array.isArray(data.list) ? data.list : []
+}
+
+// The answer to the rejected-transfer dialog: submit the deposit again, or see the transfers.
+export function rejectedAnswer(res: unknown): 'pay' | 'records' | 'none' {
+  const r = isRecord(res) ? res : {}
+  return r.confirm ? 'pay' : r.cancel ? 'records' : 'none'
 }

@@ -1,6 +1,6 @@
 // The older order detail: its status line, footer and delivery block.
 import type { Order } from '@/types/order'
-import { detailButtons, type DetailButton } from '@/pages/store/orderDetail/orderDetail'
+import { detailButtons, type DetailButton } from '@/domain/order/merchantDetail'
 
 // The header's status line.
 export function olderTitle(o: Partial<Order>): string {

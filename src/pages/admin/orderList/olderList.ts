@@ -1,7 +1,7 @@
 // The older order list: the merchant list's tabs with "待核销" (pick-up orders still
 // open), and what its rows show and open.
 import type { Order, OrderProduct, RefundOrder } from '@/types/order'
-import { REFUND_TAB } from '@/pages/store/orderList/orderRows'
+import { REFUND_TAB } from '@/domain/order/merchantRows'
 
 // "待核销" has no status of its own; the list keeps it as tab 0.
 export const VERIFY_TAB = 0

@@ -5,7 +5,7 @@ import { onReachBottom } from '@dcloudio/uni-app'
 import { goodsRoute } from '@/utils/goodsRoute'
 import { useWaterfall } from '@/components/waterfall/useWaterfall'
 import { chooseDown, setWhere, type Filter, type GoodsCardItem, type SortEntry, type SortState } from './goodsList'
-import { usePagedList } from './useGoodsList'
+import { usePagedList } from '../../../composables/usePagedList'
 
 export interface Where {
   keyword: string

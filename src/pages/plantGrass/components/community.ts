@@ -20,6 +20,9 @@ export const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
+// The status a like or follow request asks for: it turns the present one over.
+export const toggleStatus = (on: unknown): 0 | 1 => (on ? 0 : 1)
+
 // A query id: a positive whole number as text, else "".
 export function idOf(v: unknown): string {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''

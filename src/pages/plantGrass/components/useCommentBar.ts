@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { pinia, useAppStore } from '@/store'
 import { getUserInfo } from '@/api/user'
 import { likeReply, replyCreate } from '@/api/community'
-import { COMMENT_PLACEHOLDER, commentText, isRec, num, placeholderOf, targetOf, text, withLike, withSent, type Rec, type ReplyTarget } from './community'
+import { COMMENT_PLACEHOLDER, commentText, isRec, num, placeholderOf, targetOf, text, toggleStatus, withLike, withSent, type Rec, type ReplyTarget } from './community'
 
 // The signed-in viewer's record (avatar, bound phone); null while signed out or unknown.
 export function useViewer() {
@@ -92,7 +92,7 @@ export function useCommentBar(o: CommentBarOptions) {
     if (!id || liking.has(id)) return
     liking.add(id)
     try {
-      const res = await likeReply(id, { status: row.relevance_id ? 0 : 1 })
+      const res = await likeReply(id, { status: toggleStatus(row.relevance_id) })
       if (isRec(res?.data)) o.list.value = withLike(o.list.value, id, res.data)
     } catch {
       // the request layer has shown why

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app'
 import { t, useLang } from '@/lang'
 import { category } from '@/api/catalogue'
-import { withAllEntry, type CategoryEntry } from '@/pages/index/home'
+import { withAllEntry, type CategoryEntry } from '@/domain/catalogue'
 import { usePaged } from '../newsList/paged'
 import { publishListQuery, stateFilters, type PublishKind } from './publish'
 

@@ -2,8 +2,9 @@
 // chosen entry's display prefix, then the button's countdown.
 import { toast } from '@/common/utils'
 import { registerVerify } from '@/api/user'
-import { useCodeButton } from '@/pages/users/components/codeButton'
-import type { PrefixChoice, Rec } from './storeInfo'
+import { useCodeButton } from '@/composables/useCodeButton'
+import type { Rec } from './storeInfo'
+import type { PrefixChoice } from '@/domain/dialPrefix'
 
 export function useFormCode() {
   const code = useCodeButton()

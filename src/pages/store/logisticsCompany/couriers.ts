@@ -1,6 +1,6 @@
 // The courier picker's list: the name shown by language, the tick, and the search.
 import type { Courier } from '@/types/order'
-import { twin } from '@/pages/strone/components/twin'
+import { twin } from '@/domain/twin'
 
 export interface CourierRow extends Courier {
   select: boolean

@@ -1,6 +1,6 @@
 // Supplier page logic: goods tabs from the company's product counts, the goods filters
 // and the request of a goods page.
-import { FILTERS, chooseFilter, chosenId, isChosen, type CategoryEntry, type Chosen, type FilterKey } from '@/pages/index/home'
+import { FILTERS, chooseFilter, chosenId, isChosen, type CategoryEntry, type Chosen, type FilterKey } from '@/domain/catalogue'
 
 export const SLABS = 10
 export const BLOCKS = 20

@@ -3,7 +3,7 @@
 import { splicing as publicSplicing } from '@/api/catalogue'
 import { splicing as ownSplicing } from '@/api/workbench'
 import type { ShareInfo } from '@/platform/share'
-import { twin } from '@/pages/strone/components/twin'
+import { twin } from '@/domain/twin'
 
 export type SplicingView = 'user' | 'store'
 

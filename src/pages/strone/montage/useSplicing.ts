@@ -2,8 +2,8 @@
 import { computed, ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap } from '@dcloudio/uni-app'
 import type { ShareInfo } from '@/platform/share'
-import { openChat } from '@/common/chat'
-import { queryId, viewOf } from '@/pages/case/casePage'
+import { openChat } from '@/composables/chat'
+import { queryId, viewOf } from '@/composables/useCasePage'
 import { loadSplicing, spliceEntries, type SpliceEntry, type SplicingView } from './splicing'
 
 export function useSplicing(share: (record: Record<string, any>, id: string, number: string) => ShareInfo | null) {

@@ -1,5 +1,5 @@
 // Stone variety page: fact lines and the three supplier groups.
-import { twin } from '../components/twin'
+import { twin } from '../../../domain/twin'
 
 export interface SupplierGroup {
   key: 10 | 20 | 30

@@ -1,6 +1,6 @@
 // Rules of the account record pages: where a favourite opens, the browsing history by
 // day, the feedback category and checks, and the withdrawal checks and body.
-import { OFF_SALE, spuRoute } from '@/utils/goodsRoute'
+import { OFF_SALE, favouriteGoodsRoute, spuRoute } from '@/utils/goodsRoute'
 import { isMoney } from '@/common/validate'
 import { centsText, datePart, toCents } from '@/types/order'
 
@@ -24,7 +24,7 @@ export function favouriteOpening(row: unknown): Opening {
   const type = Number(row.type)
   const q = (k: string, v: unknown) => k + '=' + encodeURIComponent(idText(v))
   if (type === 40) {
-    const url = spuRoute(row.spu, 'stock')
+    const url = spuRoute(row.spu, 'stock', favouriteGoodsRoute)
     if (url === OFF_SALE) return { toast: OFF_SALE }
     return url ? { url } : null
   }

@@ -2,6 +2,7 @@
 // into page state, and the checks of a submit.
 import { amountNumber, type Amount } from '@/types/order'
 import { addressParts, type Address } from '@/components/addressWindow/address'
+import { SIGN_IN_STATUSES } from '@/utils/request'
 
 // The query's cart ids ("3,4"): positive whole numbers; anything else makes the list empty.
 export function parseCartIds(v: unknown): number[] {
@@ -82,4 +83,104 @@ export function resultMessage(end: { result: string; message?: string }): string
   if (end.result === 'paid') return 'success'
   if (end.result === 'cancel') return '取消支付'
   return end.message || '支付失败'
+}
+
+// The screen's share of a confirmation record, with the defaults of a missing field.
+// `address` is the record's address when it has an id, null when the record says there
+// is none, undefined when the shown address stays.
+export interface ConfirmView {
+  allow_address: unknown
+  order_model: number
+  order_type: number
+  cartInfo: any[]
+  proPrice: string | number
+  totalPrice: string | number
+  couponData: Record<string, any>
+  priceGroup: Record<string, any>
+  open_integral: unknown
+  use_integral: boolean
+  integral_count: number
+  integral_price: string | number
+  platformCoupons: any[]
+  address: ConfirmAddress | null | undefined
+}
+
+export function readConfirm(data: Record<string, any>): ConfirmView {
+  const a = toAddressInfo(data.address)
+  return {
+    allow_address: data.allow_address ?? 1,
+    order_model: Number(data.order_model) || 0,
+    order_type: Number(data.order_type) || 0,
+    cartInfo: Array.isArray(data.cartInfo) ? data.cartInfo : [],
+    proPrice: data.order_price ?? data.total_price ?? '0.00',
+    totalPrice: data.pay_price ?? '',
+    couponData: {
+      order_total_postage: data.order_total_postage ?? 0,
+      total_coupon: data.total_coupon ?? 0,
+      order_coupon_price: data.order_coupon_price ?? 0,
+      platform_coupon_price: data.platform_coupon_price ?? 0,
+      integral_price: data.integral_price ?? 0,
+      status: data.status ?? '',
+    },
+    priceGroup: { storePostage: data.storePostage ?? 0 },
+    open_integral: data.open_integral ?? 0,
+    use_integral: !!data.use_integral,
+    integral_count: Number(data.integral_count) || 0,
+    integral_price: data.integral_price ?? '0.00',
+    platformCoupons: Array.isArray(data.platformCoupon) ? data.platformCoupon : [],
+    address: a && a.address_id ? a : data.status === 'noAddress' ? null : undefined,
+  }
+}
+
+// A submit needs a named address with an id, and a record that does not ask for one.
+export function hasAddress(a: ConfirmAddress | null | undefined, addressId: unknown, status: unknown): boolean {
+  return !!(a && a.real_name && Number(addressId)) && status !== 'noAddress'
+}
+
+// The balance row (the last one) shows the buyer's balance; returns the row to keep chosen.
+export function showBalance(rows: PayRow[], nowMoney: string | number, active: number): number {
+  const last = rows[rows.length - 1]
+  if (last) last.number = nowMoney
+  return keepActive(rows, active)
+}
+
+export interface Buyer {
+  now_money: string | number
+  integral: number
+}
+
+// The balance and points of the user record; null when the record is unreadable.
+export function readBuyer(u: unknown): Buyer | null {
+  if (!u || typeof u !== 'object') return null
+  const r = u as Record<string, any>
+  return { now_money: r.now_money ?? '0.00', integral: Number(r.integral) || 0 }
+}
+
+// A load that failed for sign-in or never reached the server is tried again when the
+// page shows; a refusal with a status is not.
+export function reloadAfter(err: unknown): boolean {
+  const status = err && typeof err === 'object' ? (err as { status?: unknown }).status : undefined
+  return !err || status === undefined || SIGN_IN_STATUSES.includes(Number(status))
+}
+
+// "2027-01-01 10:00:00" → "2027-01-01 10:00".
+export function finalStart(v: unknown): string {
+  return typeof v === 'string' ? v.slice(0, 16) : ''
+}
+
+// A merchant's subtotal: the list price when the buyer collects, else the price to pay.
+export function groupSubtotal(group: { isTake?: unknown; order?: Record<string, any> }): unknown {
+  return Number(group.isTake) === 1 ? group.order?.org_price : group.order?.pay_price
+}
+
+export const ADDRESS_PAGE = '/pages/users/user_address/index'
+export const PAY_STATUS_PAGE = '/pages/order_pay_status/index'
+
+export function addressPageUrl(cartIds: number[]): string {
+  return ADDRESS_PAGE + '?cartId=' + cartIds.join(',')
+}
+
+// The payment result page of an order after a payment attempt.
+export function payStatusUrl(groupOrderId: string, end: { result: string; message?: string }): string {
+  return PAY_STATUS_PAGE + '?order_id=' + encodeURIComponent(groupOrderId) + '&msg=' + encodeURIComponent(resultMessage(end))
 }

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { orderData as fetchOrderData } from '@/api/order'
 import type { Order } from '@/types/order'
-import { confirmTake, deleteOrder, openDetails, openLogistics, openPlant, openStore } from './actions'
+import { confirmTake, deleteOrder, openDetails, openLogistics, openPlant, openStore } from '../../../composables/orderActions'
 
 export interface OrderCounters {
   orderCount?: number | string

@@ -3,7 +3,7 @@
 // page load at a time; a failed load keeps the page number.
 import { markRaw, reactive, shallowRef, type Ref } from 'vue'
 import { ListSession, type Ticket } from '@/utils/listSession'
-import { readRows } from './cards'
+import { readRows } from '../../../domain/order/cards'
 
 export const PAGE_SIZE = 20
 

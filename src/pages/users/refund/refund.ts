@@ -2,7 +2,7 @@
 // amount rules (whole cents, half up), the list rows' buttons and stamps, the
 // detail's head and footer, and the routes they open.
 import { centsText, toCents, toMicro, type OrderProduct, type RefundOrder, type RefundProduct } from '@/types/order'
-import { idText } from '@/pages/users/order_list/cards'
+import { idText } from '@/domain/order/cards'
 import { goodsRoute } from '@/utils/goodsRoute'
 
 export const DETAIL_ROUTE = '/pages/users/refund/detail'

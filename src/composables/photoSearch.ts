@@ -2,7 +2,7 @@
 // after the grant), one picture from the camera or the album, the upload, then the
 // results page with the picture's address.
 import { pinia, useAppStore } from '@/store'
-import { EXPLAIN, ensurePermission } from './permissionGuide'
+import { EXPLAIN, ensurePermission } from '../common/permissionGuide'
 import { LOGIN_ROUTE } from './collect'
 import { upLoad } from '@/utils/upload'
 import { chooseImage } from '@/platform/image'

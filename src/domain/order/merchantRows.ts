@@ -1,6 +1,6 @@
 // What the merchant's order and refund rows show, and which actions they offer.
 import { isMoney } from '@/common/validate'
-import { idText, readLines, readOrder } from '@/pages/users/order_list/cards'
+import { idText, readLines, readOrder } from '@/domain/order/cards'
 import { ActivityTag, orderRefundText, refundRowText, specLine, type Order, type OrderProduct, type RefundOrder, type RefundProduct } from '@/types/order'
 
 // A whole positive id from a query, else "".

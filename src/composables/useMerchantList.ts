@@ -4,8 +4,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import { ListSession, type Ticket } from '@/utils/listSession'
 import { util } from '@/utils/util'
-import { readRows } from '@/pages/users/order_list/cards'
-import { PAGE_LIMIT } from './orderRows'
+import { readRows } from '@/domain/order/cards'
+import { PAGE_LIMIT } from '@/domain/order/merchantRows'
 
 export interface ListWhere {
   page: number

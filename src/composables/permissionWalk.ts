@@ -1,7 +1,7 @@
 // The two Android permission steps before a picture is taken or chosen: storage, then, 100 ms
 // after its grant, the camera. Each tap moves one step on; a grant runs the tap again, a
 // cancel starts the walk over; once both are passed, taps go straight on. iOS asks nothing.
-import { EXPLAIN, ensurePermission } from './permissionGuide'
+import { EXPLAIN, ensurePermission } from '../common/permissionGuide'
 import { isIOS } from '@/platform/system'
 
 export type WalkStep = '' | 'WRITE_EXTERNAL_STORAGE' | 'CAMERA'

@@ -1,7 +1,7 @@
 // Collecting and un-collecting one thing by its {type, type_id} pair.
 import { relation, relationDetel } from '@/api/account'
 import { pinia, useAppStore } from '@/store'
-import { toast } from './utils'
+import { toast } from '@/common/utils'
 
 export const LOGIN_ROUTE = '/pages/users/login/index'
 

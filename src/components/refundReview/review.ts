@@ -1,6 +1,6 @@
 // Refund review: the dialling prefix of a stored phone, and the body a decision sends.
 import { RefundType } from '@/types/order'
-import type { DialPrefix } from '@/pages/store/detailForm/storeInfo'
+import type { DialPrefix } from '@/domain/dialPrefix'
 
 export type { DialPrefix }
 

@@ -1,7 +1,7 @@
 // The home tab's first request, started by the entry page as it switches to the tab, so
 // that the reply can be there by the time the tab sets itself up. Taken once.
 import { stoneList } from '@/api/catalogue'
-import { listQuery } from './home'
+import { listQuery } from '@/domain/catalogue'
 
 export interface EarlyPage {
   promise: Promise<unknown>

@@ -1,8 +1,8 @@
 // The merchant's refund detail: what its blocks show and hand on.
 import { t } from '@/lang'
 import { RefundStatus, RefundType, type RefundOrder } from '@/types/order'
-import { consigneeCopyText } from '@/pages/store/orderDetail/orderDetail'
-import { readRefund } from '@/pages/store/orderList/orderRows'
+import { consigneeCopyText } from '@/domain/order/merchantDetail'
+import { readRefund } from '@/domain/order/merchantRows'
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const rec = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})

@@ -3,9 +3,10 @@ import type { Ref } from 'vue'
 import { orderDel, orderTake } from '@/api/order'
 import { getUserInfo } from '@/api/user'
 import { showModal } from '@/common/model'
+import { createOnce } from '@/common/once'
 import { t } from '@/lang'
 import { util } from '@/utils/util'
-import { idText, logisticsUrl } from './cards'
+import { idText, logisticsUrl } from '@/domain/order/cards'
 import type { Order } from '@/types/order'
 
 export const ORDER_LIST = 'pages/users/order_list/index'
@@ -15,18 +16,8 @@ export const SUPPLIER_PAGE = '/pages/store/supplier/supplier'
 export const PLANT_PAGE = '/pages/plantGrass/plant_release/index'
 
 // Order ids whose request runs: a second tap meanwhile is ignored.
-const busy = new Set<string>()
-
-async function once(kind: string, id: string, job: () => Promise<void>): Promise<void> {
-  const key = kind + ':' + id
-  if (busy.has(key)) return
-  busy.add(key)
-  try {
-    await job()
-  } finally {
-    busy.delete(key)
-  }
-}
+const onceByKey = createOnce()
+const once = (kind: string, id: string, job: () => Promise<void>): Promise<void> => onceByKey(kind + ':' + id, job)
 
 export function openStore(merId: unknown, hideMerStatus: unknown): void {
   if (Number(hideMerStatus) !== 0) return

@@ -2,7 +2,7 @@
 // the query is kept, and the store id is also passed under the key the screen reads.
 import { util } from '@/utils/util'
 import { withQuery } from '@/utils/keepQuery'
-import { queryId } from '@/pages/store/orderList/orderRows'
+import { queryId } from '@/domain/order/merchantRows'
 
 export const STAFF_ROUTES = {
   'pages/admin/order/index': { target: '/pages/store/orderList/orderList', idKey: 'merId' },

@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue'
 import { onLoad, onNavigationBarButtonTap } from '@dcloudio/uni-app'
 import type { ShareInfo } from '@/platform/share'
-import { collectToggle } from '@/common/collect'
-import { openChat } from '@/common/chat'
+import { collectToggle } from './collect'
+import { openChat } from './chat'
 import { useWaterfall } from '@/components/waterfall/useWaterfall'
 
 export type CaseView = 'user' | 'store'

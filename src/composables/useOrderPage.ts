@@ -8,7 +8,7 @@ import { toast } from '@/common/utils'
 import { setClipboard } from '@/platform/clipboard'
 import { getAdminOrderDetail, setOfflinePay } from '@/api/merchantOrder'
 import type { Order } from '@/types/order'
-import { readOrder } from '@/pages/users/order_list/cards'
+import { readOrder } from '@/domain/order/cards'
 
 type ShownOrder = Order & Record<string, any>
 

@@ -8,6 +8,7 @@ import { BODY_LIMIT, registerGuard } from './lib/guard.js'
 import { registerClientContext } from './lib/limits.js'
 import { setTestHooks, testHooksWanted } from './lib/settings.js'
 import { pictureInTurn } from './lib/pictures.js'
+import { sendFixtureVideo } from './lib/fixtureVideo.js'
 import { currentUser } from './lib/auth.js'
 import { UPLOAD_HEADERS } from './lib/uploads.js'
 import { pageHeaders } from './lib/pageHeaders.js'
@@ -86,6 +87,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (file.startsWith(path.resolve(opts.webDir!)) && fs.existsSync(file) && fs.statSync(file).isFile()) {
         return reply.sendFile(path.relative(path.resolve(opts.webDir!), file))
       }
+      const video = sendFixtureVideo(p, req.headers.range, reply)
+      if (video) return video
       const pic = await sendPicture(req, p, reply)
       if (pic) return pic
       if (/^\/uni_static\/fonts\//.test(p)) return reply.code(404).send('')
@@ -95,6 +98,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   } else {
     app.get('/*', async (req, reply) => {
       const p = req.url.split('?')[0]
+      const video = sendFixtureVideo(p, req.headers.range, reply)
+      if (video) return video
       const pic = await sendPicture(req, p, reply)
       if (pic) return pic
       return reply.code(404).send({ status: STATUS.NOT_FOUND, message: '接口不存在', data: null })

@@ -228,3 +228,26 @@ describe('pictures shared between the servers of one run', () => {
     }
   })
 })
+
+describe('fixture videos', () => {
+  it('every fixture video address answers a playable clip, whole or by range', async () => {
+    const clip = fs.readFileSync(path.join(PUBLIC_DIR, 'fixtures/stone.mp4'))
+    for (const url of ['/uploads/fixtures/mine-1.mp4', '/uploads/fixtures/home-showcase-2.mp4']) {
+      const whole = await app().inject({ method: 'GET', url })
+      expect(whole.statusCode, url).toBe(200)
+      expect(whole.headers['content-type']).toBe('video/mp4')
+      expect(whole.rawPayload.subarray(4, 8).toString()).toBe('ftyp')
+      expect(whole.rawPayload.equals(clip)).toBe(true)
+    }
+    const part = await app().inject({ method: 'GET', url: '/uploads/fixtures/mine-1.mp4', headers: { range: 'bytes=100-199' } })
+    expect(part.statusCode).toBe(206)
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${clip.length}`)
+    expect(part.rawPayload.equals(clip.subarray(100, 200))).toBe(true)
+    const tail = await app().inject({ method: 'GET', url: '/uploads/fixtures/mine-1.mp4', headers: { range: 'bytes=-10' } })
+    expect(tail.rawPayload.equals(clip.subarray(clip.length - 10))).toBe(true)
+    const beyond = await app().inject({ method: 'GET', url: '/uploads/fixtures/mine-1.mp4', headers: { range: `bytes=${clip.length}-` } })
+    expect(beyond.statusCode).toBe(416)
+    // only videos: another name under fixtures is no clip
+    expect((await app().inject({ method: 'GET', url: '/uploads/fixtures/../x.mp4' })).headers['content-type']).not.toBe('video/mp4')
+  })
+})

@@ -40,8 +40,8 @@ export interface PagedOptions<R> {
   // a page shorter than this ends the list; without it the list ends at its `count`
   // (or with an empty page)
   limit?: number
-  // a request that failed (not an unreadable reply)
-  onFail?: (error: unknown) => void
+  // a request of the current start that failed (not an unreadable reply)
+  onFail?: (error: unknown, page: number) => void
   // the rows are drawn as they came: no deep reactivity on them
   shallow?: boolean
 }
@@ -93,7 +93,7 @@ export function usePagedList<T, R extends Page<T> = PageReply<T>>(
     } catch (err) {
       if (!session.isCurrent(ticket)) return
       fail(ticket)
-      options.onFail?.(err)
+      options.onFail?.(err, ticket.page)
       return
     }
     if (!session.isCurrent(ticket)) return

@@ -5,7 +5,7 @@ import { publishActions } from '@/pages/store/components/publish'
 import { caseShare, kindLabel, montageShare, schemeLine, shownSchemes, spliceEntries, toggleEntry } from '@/pages/strone/montage/splicing'
 import { facePictures, parseBlock } from '@/pages/strone/orientationDiagram/diagram'
 import { articleUrl, kindBadge, merIdOf } from '@/pages/store/newsList/news'
-import { readPage } from '@/pages/store/newsList/paged'
+import { readPage } from '@/composables/usePagedList'
 import { safeWebUrl } from '@/utils/safeUrl'
 
 const id = (n: number, name = 'c' + n) => ({ store_category_id: n, cate_name: name, cate_name_en: name.toUpperCase() })
@@ -222,8 +222,8 @@ describe('news helpers', () => {
   })
 
   it('a page reply: rows only, count falling back to the rows', () => {
-    expect(readPage({ list: [{ a: 1 }, 'x', null], count: 23 })).toEqual({ list: [{ a: 1 }], count: 23 })
-    expect(readPage({ list: [{ a: 1 }] })).toEqual({ list: [{ a: 1 }], count: 1 })
-    expect(readPage('nonsense')).toEqual({ list: [], count: 0 })
+    expect(readPage({ data: { list: [{ a: 1 }, 'x', null], count: 23 } })).toMatchObject({ list: [{ a: 1 }], count: 23 })
+    expect(readPage({ data: { list: [{ a: 1 }] } })).toMatchObject({ list: [{ a: 1 }], count: 1 })
+    expect(readPage({ data: 'nonsense' })).toMatchObject({ list: [], count: 0 })
   })
 })

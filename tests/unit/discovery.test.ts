@@ -3,7 +3,8 @@ import { HISTORY_CODES, emptyHistory, forget, parseHistory, remember } from '@/u
 import { compareRecord, parseCompare, stonePicture } from '@/pages/strone/imgFindStrone/compare'
 import { codeOf, searchQuery } from '@/pages/search/codes'
 import { caseRoute, isOfficial, pageOf } from '@/domain/cases'
-import { applySuppliers, factLines, supplierGroups, suppliersEmpty } from '@/pages/strone/stroneSeedDetail/seed'
+import { factLines, supplierGroups, suppliersEmpty, type SupplierGroup } from '@/pages/strone/stroneSeedDetail/seed'
+import { usePagedList } from '@/composables/usePagedList'
 
 describe('search history', () => {
   it('puts a keyword in front, takes out its exact copy, keeps ten, and leaves the other codes', () => {
@@ -102,13 +103,28 @@ describe('search codes and case entries', () => {
 })
 
 describe('stone variety', () => {
-  it('supplier groups: page 1 replaces, later pages append; the tab is empty only when all three say 0', () => {
+  it('supplier groups: page 1 replaces, later pages append; the tab is empty only when all three say 0', async () => {
+    const flush = () => new Promise((r) => setTimeout(r, 0))
+    // a group as the variety page pages it
+    const group = (g: SupplierGroup, replies: unknown[]) => {
+      const paged = usePagedList<Record<string, any>>(() => Promise.resolve(replies.shift()))
+      return { paged, now: (): SupplierGroup => ({ ...g, list: paged.list.value, count: paged.count.value, page: paged.page.value }) }
+    }
     let [slabs, blocks, home] = supplierGroups()
-    slabs = applySuppliers(slabs, 1, [{ mer_id: 1 }], 7)
-    slabs = applySuppliers(slabs, 2, [{ mer_id: 2 }], 7)
+    const s = group(slabs, [{ data: { list: [{ mer_id: 1 }], count: 7 } }, { data: { list: [{ mer_id: 2 }], count: 7 } }])
+    await s.paged.reload()
+    await s.paged.more()
+    slabs = s.now()
     expect(slabs.list.map((r) => r.mer_id)).toEqual([1, 2])
     expect(suppliersEmpty([slabs, blocks, home])).toBe(false)
-    const none = supplierGroups().map((g) => applySuppliers(g, 1, [], 0))
+    const none = await Promise.all(
+      supplierGroups().map(async (g) => {
+        const e = group(g, [{ data: { list: [], count: 0 } }])
+        await e.paged.reload()
+        await flush()
+        return e.now()
+      }),
+    )
     expect(suppliersEmpty(none)).toBe(true)
     // a group whose first page failed stays at 1
     expect(suppliersEmpty([none[0], none[1], blocks])).toBe(false)

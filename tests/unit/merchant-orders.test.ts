@@ -2,6 +2,7 @@
 // the detail's copy text and parcels, the parcel forms and the courier search, and the
 // paging of the list.
 import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import type { Courier, Order, RefundOrder } from '@/types/order'
 import { actualPayText } from '@/components/PriceChange/priceChange'
 import { orderButtons, orderRowRefund, priceBody, priceCheckFails, priceNotNumber, readRefund, refundButtons, returnParcelUrl, tabOf, activityBadge } from '@/domain/order/merchantRows'
@@ -232,37 +233,48 @@ describe('list paging', () => {
   }
   const page = (n: number, tag = 'r') => ({ status: 200, data: { list: Array.from({ length: n }, (_, i) => ({ order_id: tag + i })) } })
   const tick = () => new Promise((r) => setTimeout(r, 0))
+  // as the merchant order pages page their list: the filter and its page go with each request
+  async function merchantList(fetch: (where: Record<string, unknown>) => Promise<unknown>, status: number) {
+    const { usePagedList } = await import('@/composables/usePagedList')
+    const { listWhere, PAGE_LIMIT, switchTab } = await import('@/domain/order/merchantRows')
+    const { readRows } = await import('@/domain/order/cards')
+    const where = reactive(listWhere(status))
+    const paged = usePagedList<Record<string, unknown>, { list: Record<string, unknown>[] }>((p) => fetch({ ...where, page: p }), undefined, {
+      limit: PAGE_LIMIT,
+      read: (res) => ({ list: readRows(res) }),
+    })
+    const reload = () => paged.reload(true)
+    return { ...paged, where, reload, setTab: (tab: number) => switchTab(where, tab) && reload() }
+  }
 
   it('appends pages until a short one, and asks a failed page again', async () => {
-    const { useMerchantList } = await import('@/composables/useMerchantList')
     const { calls, fetch } = replies()
-    const l = useMerchantList(fetch, (r) => r as Record<string, unknown>, 2)
+    const l = await merchantList(fetch, 2)
     l.reload()
     calls[0].resolve(page(10))
     await tick()
     expect(l.list.value).toHaveLength(10)
-    expect(l.loaded.value).toBe(false)
+    expect(l.state.loaded).toBe(false)
     l.more()
     l.more() // one page at a time
     expect(calls).toHaveLength(2)
     expect(calls[1].where).toMatchObject({ page: 2, limit: 10, status: 2, store_name: '' })
     calls[1].reject({ status: 400, message: 'x' })
     await tick()
-    expect(l.loading.value).toBe(false)
+    expect(l.state.loading).toBe(false)
     l.more()
     expect(calls[2].where.page).toBe(2)
     calls[2].resolve(page(3, 's'))
     await tick()
     expect(l.list.value).toHaveLength(13)
-    expect(l.loaded.value).toBe(true)
+    expect(l.state.loaded).toBe(true)
     l.more()
     expect(calls).toHaveLength(3)
   })
 
   it('drops the reply of an older tab or show; the tab shown already does nothing; a reply without a list is an empty page', async () => {
-    const { useMerchantList } = await import('@/composables/useMerchantList')
     const { calls, fetch } = replies()
-    const l = useMerchantList(fetch, (r) => r as Record<string, unknown>, 1)
+    const l = await merchantList(fetch, 1)
     l.reload()
     l.setTab(6)
     l.setTab(6)
@@ -278,6 +290,6 @@ describe('list paging', () => {
     calls[2].resolve({ status: 200, data: 'junk' })
     await tick()
     expect(l.list.value).toEqual([])
-    expect(l.loaded.value).toBe(true)
+    expect(l.state.loaded).toBe(true)
   })
 })

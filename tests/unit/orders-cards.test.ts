@@ -2,10 +2,10 @@
 // paging of the order lists.
 import { describe, expect, it } from 'vitest'
 import { lineRefundText, presellShipText, presellTimingText, type Order, type OrderProduct } from '@/types/order'
-import { paidButtons, paidLinePrice, paidStateText, paidTotal, readRows, readOrder, unpaidLinePrice, unpaidStateText, orderNum, logisticsUrl } from '@/domain/order/cards'
+import { paidButtons, paidLinePrice, paidStateText, paidTotal, readRows, readOrder, unpaidLinePrice, unpaidStateText, orderNum, logisticsUrl, ORDER_PAGE_SIZE, loadTitle } from '@/domain/order/cards'
 import { canRefund, extendRows, payTypeText, refundMark, refundUrl, stageTwoText, verifyTitle, lineTag, goodsPrice } from '@/domain/order/goods'
 import { readParcel } from '@/pages/users/goods_logistics/parcel'
-import { useOrderPages } from '@/pages/users/order_list/useOrderPages'
+import { usePagedList } from '@/composables/usePagedList'
 
 const o = (v: Record<string, unknown>) => v as unknown as Order
 const line = (v: Record<string, unknown>) => v as unknown as OrderProduct
@@ -200,58 +200,61 @@ describe('order list paging', () => {
     return { calls, fetch }
   }
   const flush = () => new Promise((r) => setTimeout(r, 0))
+  // as the order list and the order search page it
+  const orderPages = (fetch: (page: number) => Promise<unknown>) =>
+    usePagedList<any, { list: any[] }>(fetch, undefined, { limit: ORDER_PAGE_SIZE, read: (res) => ({ list: readRows(res) }), shallow: true })
 
   it('appends pages until fewer than 20 rows come, one load at a time', async () => {
     const { calls, fetch } = deferred()
-    const p = useOrderPages(fetch, (r) => r)
-    p.restart()
+    const p = orderPages(fetch)
+    p.reload()
     p.more()
     expect(calls).toHaveLength(1)
     calls[0].resolve(rows(20))
     await flush()
-    expect(p.state.loadend).toBe(false)
-    expect(p.state.page).toBe(2)
+    expect(p.state.loaded).toBe(false)
+    expect(p.page.value).toBe(2)
     p.more()
     calls[1].resolve(rows(0, 20))
     await flush()
     expect(calls.map((c) => c.page)).toEqual([1, 2])
-    expect(p.orderList.value).toHaveLength(20)
-    expect(p.state.loadend).toBe(true)
-    expect(p.state.loadTitle).toBe('我也是有底线的')
+    expect(p.list.value).toHaveLength(20)
+    expect(p.state.loaded).toBe(true)
+    expect(loadTitle(p.state.loaded)).toBe('我也是有底线的')
     p.more()
     expect(calls).toHaveLength(2)
   })
 
   it('drops the reply of an older start and keeps the page after a failure', async () => {
     const { calls, fetch } = deferred()
-    const p = useOrderPages(fetch, (r) => r)
-    p.restart()
-    p.restart(true)
+    const p = orderPages(fetch)
+    p.reload()
+    p.reload(true)
     calls[1].resolve(rows(3, 100))
     calls[0].resolve(rows(20))
     await flush()
-    expect(p.orderList.value.map((r: any) => r.order_id)).toEqual([101, 102, 103])
-    p.restart()
+    expect(p.list.value.map((r: any) => r.order_id)).toEqual([101, 102, 103])
+    p.reload()
     calls[2].resolve(rows(20))
     await flush()
     p.more()
     calls[3].reject(new Error('down'))
     await flush()
-    expect(p.state.page).toBe(2)
+    expect(p.page.value).toBe(2)
     expect(p.state.loading).toBe(false)
-    expect(p.orderList.value).toHaveLength(20)
+    expect(p.list.value).toHaveLength(20)
     p.more()
     expect(calls[4].page).toBe(2)
   })
 
   it('a search starting over drops a page still on its way', async () => {
     const { calls, fetch } = deferred()
-    const p = useOrderPages(fetch, (r) => r)
-    p.restart()
+    const p = orderPages(fetch)
+    p.reload()
     p.drop()
     calls[0].resolve(rows(5))
     await flush()
-    expect(p.orderList.value).toEqual([])
+    expect(p.list.value).toEqual([])
     p.more()
     expect(calls[1].page).toBe(1)
   })

@@ -27,6 +27,10 @@ export function readRows(res: unknown): Record<string, any>[] {
   return list(rec(rec(res).data).list)
 }
 
+// The buyer's order list pages: fewer rows end the list.
+export const ORDER_PAGE_SIZE = 20
+export const loadTitle = (ended: boolean) => (ended ? '我也是有底线的' : '加载更多')
+
 // Pieces of an order: the sum of its lines' counts.
 export function orderNum(o: Pick<Order, 'orderProduct'>): number {
   return (o.orderProduct || []).reduce((s, l) => s + (Math.floor(Number(l.product_num)) || 0), 0)

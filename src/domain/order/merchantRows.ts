@@ -1,6 +1,6 @@
 // What the merchant's order and refund rows show, and which actions they offer.
 import { isMoney } from '@/common/validate'
-import { idText, readLines, readOrder } from '@/domain/order/cards'
+import { idText, readLines, readOrder, readRows } from '@/domain/order/cards'
 import { ActivityTag, orderRefundText, refundRowText, specLine, type Order, type OrderProduct, type RefundOrder, type RefundProduct } from '@/types/order'
 
 // A whole positive id from a query, else "".
@@ -10,6 +10,23 @@ export const ORDER_TABS = [1, 2, 3, 5, 6] as const
 export type MerchantTab = (typeof ORDER_TABS)[number]
 export const REFUND_TAB = 6
 export const PAGE_LIMIT = 10
+
+// The filter of a merchant order or refund list; each request adds its page.
+export interface ListWhere {
+  limit: number
+  status: number
+  store_name: string
+  [key: string]: unknown
+}
+
+export const listWhere = (status = 1): ListWhere => ({ limit: PAGE_LIMIT, status, store_name: '' })
+
+// Sets another tab; false when it is the tab shown already.
+export function switchTab(where: ListWhere, tab: number): boolean {
+  if (Number(tab) === Number(where.status)) return false
+  where.status = Number(tab)
+  return true
+}
 
 // The tab a query names; any other value opens tab 1.
 export function tabOf(v: unknown): MerchantTab {
@@ -33,6 +50,9 @@ export function readRefund(v: unknown): RefundOrder {
 export function readRow(v: unknown, tab: number): Order | RefundOrder {
   return Number(tab) === REFUND_TAB ? readRefund(v) : readOrder(v)
 }
+
+// The rows of one list page of the tab.
+export const readRowPage = (res: unknown, tab: number): { list: Array<Order | RefundOrder> } => ({ list: readRows(res).map((r) => readRow(r, tab)) })
 
 // ---- heads
 

@@ -5,7 +5,7 @@ import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app'
 import { t, useLang } from '@/lang'
 import { category } from '@/api/catalogue'
 import { withAllEntry, type CategoryEntry } from '@/domain/catalogue'
-import { usePaged } from '../newsList/paged'
+import { usePagedList } from '@/composables/usePagedList'
 import { publishListQuery, stateFilters, type PublishKind } from './publish'
 
 type Fetch = (q: Record<string, string | number>) => Promise<{ data?: unknown } | undefined>
@@ -18,9 +18,10 @@ export function usePublishList(kind: PublishKind, fetch: Fetch) {
   const filters = stateFilters(kind)
   const filterIndex = ref(0)
 
-  const list = usePaged((page) =>
+  const paged = usePagedList<Record<string, any>>((page) =>
     fetch(publishListQuery(kind, { page, name: name.value, categoryId: cates.value[cateIndex.value]?.store_category_id, filter: filterIndex.value })),
   )
+  const list = { rows: paged.list, count: paged.count, state: paged.status, init: paged.reload, more: paged.more }
 
   const cateLabel = computed(() => {
     const c = cates.value[cateIndex.value]

@@ -17,11 +17,6 @@ export function supplierGroups(): SupplierGroup[] {
   ]
 }
 
-// A reply for page 1 replaces the rows, a later page is appended.
-export function applySuppliers(g: SupplierGroup, page: number, rows: Record<string, any>[], count: number): SupplierGroup {
-  return { ...g, page, list: page === 1 ? rows : [...g.list, ...rows], count }
-}
-
 // The supplier tab is empty once the three totals add up to 0 (a failed group stays at 1).
 export const suppliersEmpty = (groups: SupplierGroup[]): boolean => groups.reduce((s, g) => s + g.count, 0) === 0
 

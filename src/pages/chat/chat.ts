@@ -1,5 +1,8 @@
 // Rules of the chat page and the message centre: time runs, merging by id, the
 // long-press menu, emoji cells and the conversation preview.
+import { twin } from '@/domain/twin'
+import { caseRoute } from '@/domain/cases'
+import { goodsRoute } from '@/utils/goodsRoute'
 
 export type Msg = Record<string, any>
 
@@ -161,10 +164,7 @@ export function attachmentOf(q: Record<string, unknown>): Attachment {
 // Where a product card opens: slab and block lots on the stone goods page.
 export function productUrl(p: Msg): string {
   const id = posId(p?.product_id)
-  if (!id) return ''
-  const belong = Number(p.belong_to)
-  if (belong === 10 || belong === 20) return `/pages/strone/stroneGoodsDetail/stroneGoodsDetail?id=${id}&type=${belong === 10 ? 'slabs' : 'rough'}`
-  return `/pages/goods_details/index?id=${id}`
+  return id ? goodsRoute(p.belong_to, id) : ''
 }
 
 export function orderUrl(o: Msg, own: boolean): string {
@@ -176,11 +176,13 @@ export function orderUrl(o: Msg, own: boolean): string {
   return id ? `/pages/order_details/index?order_id=${id}` : ''
 }
 
+// The id field of each case kind; a card without a readable id opens nothing.
+const CASE_ID: Record<number, string> = { 10: 'cases_id', 20: 'mine_cases_id', 30: 'link_id' }
+
 export function caseUrl(kind: number, c: Msg): string {
-  if (kind === 10) return posId(c?.cases_id) ? `/pages/strone/stroneCase/stroneCase?id=${posId(c.cases_id)}` : ''
-  if (kind === 20) return posId(c?.mine_cases_id) ? `/pages/store/diggingsCase/diggingsCase?id=${posId(c.mine_cases_id)}&type=user` : ''
-  if (kind === 30) return posId(c?.link_id) ? `/pages/strone/case/case?id=${posId(c.link_id)}` : ''
-  return ''
+  const key = CASE_ID[kind]
+  const id = key ? posId(c?.[key]) : 0
+  return id ? caseRoute({ type: kind, [key]: id }) : ''
 }
 
 export function caseLabel(kind: number): string {
@@ -189,6 +191,5 @@ export function caseLabel(kind: number): string {
 
 // The English name of a product record, falling back to the Chinese one.
 export function nameOf(p: Msg | undefined, lang: string): string {
-  if (!p) return ''
-  return lang === 'en' && p.store_name_en ? String(p.store_name_en) : String(p.store_name ?? '')
+  return twin(p, 'store_name', lang)
 }

@@ -33,10 +33,10 @@ export function timeLabel(sendTime: number, nowMs: number): string {
   return `${md} ${hm}`
 }
 
-function sameDay(a: number, b: number): boolean {
-  const x = new Date(a * 1000)
-  const y = new Date(b * 1000)
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate()
+// The local day of a time, as one number.
+function dayOf(sendTime: number): number {
+  const d = new Date(sendTime * 1000)
+  return (d.getFullYear() * 12 + d.getMonth()) * 32 + d.getDate()
 }
 
 const timeOf = (m: Msg) => (typeof m.send_time === 'number' && Number.isFinite(m.send_time) ? m.send_time : 0)
@@ -45,17 +45,61 @@ const timeOf = (m: Msg) => (typeof m.send_time === 'number' && Number.isFinite(m
 export function toRuns(list: Msg[], nowMs: number): ChatTimeGroup[] {
   const out: ChatTimeGroup[] = []
   let prev: number | null = null
+  let prevDay = 0
   let run: ChatTimeGroup | null = null
   for (const m of list) {
     const t = timeOf(m)
-    if (!run || prev === null || t - prev > RUN_GAP_S || !sameDay(prev, t)) {
+    const day = dayOf(t)
+    if (!run || prev === null || t - prev > RUN_GAP_S || day !== prevDay) {
       run = { time: timeLabel(t, nowMs), children: [] }
       out.push(run)
     }
     run.children.push(m)
     prev = t
+    prevDay = day
   }
   return out
+}
+
+// A message's identity: its server id, the client id while it is sending.
+export const keyOf = (m: Msg): string | number => m.service_log_id || m.client_id
+
+export interface KeyedRun extends ChatTimeGroup {
+  key: string
+}
+
+const sameList = (a: Msg[], b: Msg[]) => a.length === b.length && a.every((m, i) => m === b[i])
+
+// Runs with keys that outlive a redraw: a run only grows at its ends (older pages before
+// it, new messages after it), so it keeps the key of the earlier run that ended with the
+// same message, else of the one that began with it; a new run is keyed by its first
+// message. A run whose time and messages are those of the earlier one is that run itself.
+export function keepRuns(prev: readonly KeyedRun[], runs: ChatTimeGroup[]): KeyedRun[] {
+  const byLast = new Map<string | number, KeyedRun>()
+  const byFirst = new Map<string | number, KeyedRun>()
+  for (const r of prev) {
+    const n = r.children.length
+    if (!n) continue
+    byLast.set(keyOf(r.children[n - 1]), r)
+    byFirst.set(keyOf(r.children[0]), r)
+  }
+  const used = new Set<string>()
+  return runs.map((run) => {
+    const first = run.children[0]
+    const last = run.children[run.children.length - 1]
+    const was = [byLast.get(keyOf(last)), byFirst.get(keyOf(first))].find((r) => r && !used.has(r.key))
+    let key = was?.key ?? 'g' + keyOf(first)
+    for (let i = 1; used.has(key); i++) key = 'g' + keyOf(first) + '.' + i
+    used.add(key)
+    if (was && was.key === key && was.time === run.time && sameList(was.children, run.children)) return was
+    return { key, ...run }
+  })
+}
+
+// The runs of a page, each draw keyed from the one before.
+export function runKeeper(): (list: Msg[], nowMs: number) => KeyedRun[] {
+  let shown: KeyedRun[] = []
+  return (list, nowMs) => (shown = keepRuns(shown, toRuns(list, nowMs)))
 }
 
 const idOf = (m: Msg) => Number(m.service_log_id) || 0

@@ -102,9 +102,10 @@ async function olderPages(browser, base, shown) {
       window.__long.length = 0
       const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
       const t0 = performance.now()
+      // drawn once another message is first (cheaper to ask than counting them all)
       const drawn = new Promise((resolve) => {
         const mo = new MutationObserver(() => {
-          if (count() > before) {
+          if (root.querySelector('.msg').id !== topId) {
             mo.disconnect()
             resolve()
           }

@@ -8,9 +8,6 @@ import { caseLabel, DEFAULT_AVATAR, emojiCell, MSN, nameOf, posId, type Attachme
 
 export const rec = (v: unknown): Msg => (isRecord(v) ? v : {})
 
-// A message's identity: its server id, the client id while it is sending.
-export const keyOf = (m: Msg): string | number => m.service_log_id || m.client_id
-
 // Sent by the customer (not by an agent).
 export const customerMsg = (m: Msg): boolean => Number(m.send_type) !== 1
 

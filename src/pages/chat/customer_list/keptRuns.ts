@@ -18,7 +18,7 @@ const KeptRun = defineComponent({
     run: { type: Object, required: true },
     first: { type: Boolean, default: false },
     pressed: { type: [String, Number], default: '' },
-    menu: { type: Object, default: null },
+    menu: { type: Object as PropType<Record<string, unknown> | null>, default: null },
   },
   setup(props, { slots }) {
     const vm = getCurrentInstance()
@@ -43,7 +43,7 @@ export default defineComponent({
     // the run of the open menu, and what it shows
     pressedRun: { type: String, default: '' },
     pressed: { type: [String, Number], default: '' },
-    menu: { type: Object, default: null },
+    menu: { type: Object as PropType<Record<string, unknown> | null>, default: null },
   },
   setup(props, { slots }) {
     return () => {

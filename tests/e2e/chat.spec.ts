@@ -254,3 +254,32 @@ test('a sign-out on the chat page closes its socket, and it does not dial again'
   expect(log.filter((f) => f.dir === 'in' && f.type === 'login')).toHaveLength(1)
   expect(sockets).toHaveLength(1)
 })
+
+test('an older page is drawn above what is shown: the messages drawn stay the same elements and the view stays on the one that was on top', async ({ page, api }) => {
+  const at = Math.floor(Date.now() / 1000) - 45 * 100
+  for (let i = 0; i < 45; i++) {
+    // runs of three, so the older page also joins the run that was on top
+    await api.post('/__test/chat/message', { mer_id: 0, uid: 1, send_type: i % 2, msn_type: 1, msn: '旧消息' + i, send_time: at + i * 60 + Math.floor(i / 3) * 600 })
+  }
+  await openChat(page, api, 1, 'mer_id=0&uid=1')
+  const c = chat(page)
+  await expect(c.locator('.msg')).toHaveCount(20)
+  const topId = await c.evaluate((root) => {
+    root.querySelectorAll('.msg').forEach((m) => ((m as unknown as { kept: boolean }).kept = true))
+    const sv = [...root.querySelectorAll('.chat-list .uni-scroll-view')].find((e) => e.scrollHeight > e.clientHeight)!
+    sv.scrollTop = 0
+    return root.querySelector('.msg')!.id
+  })
+  await expect(c.locator('.msg')).toHaveCount(40)
+  const after = await c.evaluate((root, id) => {
+    const sv = [...root.querySelectorAll('.chat-list .uni-scroll-view')].find((e) => e.scrollHeight > e.clientHeight)!
+    const top = document.getElementById(id)!
+    const box = sv.getBoundingClientRect()
+    const r = top.getBoundingClientRect()
+    return {
+      kept: [...root.querySelectorAll('.msg')].filter((m) => (m as unknown as { kept?: boolean }).kept).length,
+      inView: r.top >= box.top - 1 && r.top < box.top + box.height / 2,
+    }
+  }, topId)
+  expect(after).toEqual({ kept: 20, inView: true })
+})

@@ -169,6 +169,23 @@ test('the message centre badge shows the unread count as it is, past 99 too', as
   await expect(on(page, CENTRE).locator('.conv[data-key="m1"] .conv-badge')).toHaveText('120')
 })
 
+test.describe('on a phone in another time zone', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test('the chat and the message centre show the last message at the same time', async ({ page, api }) => {
+    await signIn(page, api, 1)
+    // a message of its own run: the run's time line is this message's time
+    await api.post('/__test/chat/message', { mer_id: 1, uid: 1, send_type: 1, msn_type: 1, msn: '新到一批板材' })
+    await openRoute(page, `${CENTRE}?type=0`)
+    await expect(on(page, CENTRE).locator('.conv[data-key="m1"] .conv-preview')).toHaveText('新到一批板材')
+    const centre = (await on(page, CENTRE).locator('.conv[data-key="m1"] .conv-time').textContent())!.trim()
+    expect(centre).toMatch(/^\d\d:\d\d:\d\d$/)
+    await on(page, CENTRE).locator('.conv[data-key="m1"]').tap()
+    const line = chat(page).locator('.run-time').last()
+    await expect(line).toHaveText(new RegExp(`(^|\\s)${centre}$`))
+  })
+})
+
 test('the agent side lists customers, opens the chat with userId and keeps a remark', async ({ page, api }) => {
   await signIn(page, api, 2)
   await openRoute(page, `${CENTRE}?type=1&mer_id=1`)

@@ -2,18 +2,20 @@
 import { describe, expect, it } from 'vitest'
 import { attachmentOf, caseUrl, emojiCell, emojiPages, keepRuns, menuOf, merIdOf, mergeMessages, orderUrl, previewKey, productUrl, runKeeper, timeLabel, timeOfDay, toRuns } from '../../src/pages/chat/chat'
 
-const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime()
+// a moment on the server's clock (China time, UTC+8), whatever zone the tests run in
+const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => Date.UTC(y, mo - 1, d, h - 8, mi, s)
 const sec = (ms: number) => Math.floor(ms / 1000)
 const NOW = local(2026, 6, 15, 12, 0)
 
 describe('time runs', () => {
   it.each([
-    [local(2026, 6, 15, 9, 5), '09:05'],
-    [local(2026, 6, 14, 23, 59), '06-14 23:59'],
-    [local(2025, 12, 31, 8, 0), '2025-12-31 08:00'],
+    [local(2026, 6, 15, 9, 5, 7), '09:05:07'],
+    [local(2026, 6, 15, 0, 30), '00:30:00'],
+    [local(2026, 6, 14, 23, 59), '06-14 23:59:00'],
+    [local(2025, 12, 31, 8, 0), '2025-12-31 08:00:00'],
   ])('labels %s as %s', (ms, label) => expect(timeLabel(sec(ms), NOW)).toBe(label))
 
-  it('starts a run after more than 300 s and on a new local day', () => {
+  it('starts a run after more than 300 s and on a new day of the server clock', () => {
     const t0 = sec(local(2026, 6, 14, 23, 50))
     const list = [0, 300, 601, 602].map((d, i) => ({ service_log_id: i + 1, send_time: t0 + d }))
     expect(toRuns(list, NOW).map((r) => r.children.map((m) => m.service_log_id))).toEqual([[1, 2], [3, 4]])

@@ -22,26 +22,32 @@ export const DEFAULT_AVATAR = '/static/images/f.png'
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
-// The time line of a run: "HH:mm" today, "MM-DD HH:mm" this year, else the full date.
+// The server writes every time as China time (UTC+8), and the message centre shows its
+// text as it comes; the time lines read the same clock, whatever the phone's zone.
+const SERVER_OFFSET_MS = 8 * 3600_000
+const serverClock = (ms: number) => new Date(ms + SERVER_OFFSET_MS)
+
+// The time line of a run: "HH:mm:ss" today, "MM-DD HH:mm:ss" this year, else the full date,
+// as the message centre shows a time of day.
 export function timeLabel(sendTime: number, nowMs: number): string {
-  const d = new Date(sendTime * 1000)
-  const n = new Date(nowMs)
-  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  const md = `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  if (d.getFullYear() !== n.getFullYear()) return `${d.getFullYear()}-${md} ${hm}`
-  if (d.getMonth() === n.getMonth() && d.getDate() === n.getDate()) return hm
-  return `${md} ${hm}`
+  const d = serverClock(sendTime * 1000)
+  const n = serverClock(nowMs)
+  const hms = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  const md = `${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+  if (d.getUTCFullYear() !== n.getUTCFullYear()) return `${d.getUTCFullYear()}-${md} ${hms}`
+  if (d.getUTCMonth() === n.getUTCMonth() && d.getUTCDate() === n.getUTCDate()) return hms
+  return `${md} ${hms}`
 }
 
-// The local day of a time, as one number.
+// The day of a time on the server's clock, as one number.
 function dayOf(sendTime: number): number {
-  const d = new Date(sendTime * 1000)
-  return (d.getFullYear() * 12 + d.getMonth()) * 32 + d.getDate()
+  const d = serverClock(sendTime * 1000)
+  return (d.getUTCFullYear() * 12 + d.getUTCMonth()) * 32 + d.getUTCDate()
 }
 
 const timeOf = (m: Msg) => (typeof m.send_time === 'number' && Number.isFinite(m.send_time) ? m.send_time : 0)
 
-// Messages (oldest first) into runs: a new run after a gap over 300 s or on a new local day.
+// Messages (oldest first) into runs: a new run after a gap over 300 s or on a new day.
 export function toRuns(list: Msg[], nowMs: number): ChatTimeGroup[] {
   const out: ChatTimeGroup[] = []
   let prev: number | null = null

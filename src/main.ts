@@ -7,7 +7,7 @@ import { upLoad } from './utils/upload'
 import * as commonUtils from './common/utils'
 import { showModal } from './common/model'
 import globalMixin from './mixins/global'
-import i18n, { awaitEnglish } from './lang'
+import i18n, { awaitEnglish, followTitles } from './lang'
 import { HTTP_REQUEST_URL } from './config/app'
 import skeleton from './components/skeleton/skeleton.vue'
 import BaseMoney from './components/BaseMoney/BaseMoney.vue'
@@ -34,6 +34,7 @@ export function createApp() {
   gp.$t = i18n.t
 
   app.mixin(globalMixin)
+  followTitles()
   // #ifdef H5
   registerRoutesLater(app, webRuntime, (router) => router.beforeEach(awaitEnglish))
   // #endif

@@ -7,6 +7,7 @@ export { currentLang, useLang } from './lang'
 export { TITLE_KEYS, PAGE_TITLES, titleOf } from './titles'
 export { isChineseLanguage, startLocale, langFrom, normalizeChoice, languageTarget, choiceIndex, LANG_OPTIONS } from './rules'
 export { switchLanguage } from './switch'
+export { followTitles, refreshTitle, titleKey } from './titleFollow'
 export type { Locale, Lang, LangChoice } from './rules'
 
 export const i18n = { locale, messages, t, tp, setLocale, initLocale }

@@ -51,8 +51,9 @@ test('opens on the newest page with runs, cards of every kind and the merchant h
   const order = c.locator('.msg.right[data-kind="5"]')
   await expect(order.locator('.goods')).toHaveCount(1)
   await expect(order.locator('.count')).toHaveText('6件商品')
-  // the agent's case message is an empty bubble; the own one a card
-  await expect(c.locator('.msg.left[data-kind="10"] .goods')).toHaveCount(0)
+  // a case message is a card on either side
+  await expect(c.locator('.msg.left[data-kind="10"] .label')).toHaveText('石种案例')
+  await expect(c.locator('.msg.left[data-kind="10"] .card-name')).not.toBeEmpty()
   await expect(c.locator('.msg.right[data-kind="10"] .label')).toHaveText('石种案例')
   await expect(c.locator('.msg.right[data-kind="100"] .recalled')).toHaveText('你撤回了一条消息')
 })

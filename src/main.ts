@@ -14,6 +14,7 @@ import BaseMoney from './components/BaseMoney/BaseMoney.vue'
 // #ifdef H5
 import { plugin as webRuntime } from '@dcloudio/uni-h5'
 import { registerRoutesLater } from './utils/routeTable'
+import { startA11yMarks } from './utils/a11yMarks'
 // #endif
 
 export function createApp() {
@@ -36,6 +37,7 @@ export function createApp() {
   app.mixin(globalMixin)
   // #ifdef H5
   registerRoutesLater(app, webRuntime, (router) => router.beforeEach(awaitEnglish))
+  startA11yMarks()
   // #endif
   return { app, pinia }
 }

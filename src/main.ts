@@ -7,7 +7,7 @@ import { upLoad } from './utils/upload'
 import * as commonUtils from './common/utils'
 import { showModal } from './common/model'
 import globalMixin from './mixins/global'
-import i18n, { awaitEnglish } from './lang'
+import i18n, { awaitEnglish, fillTitleFallback } from './lang'
 import { HTTP_REQUEST_URL } from './config/app'
 import skeleton from './components/skeleton/skeleton.vue'
 import BaseMoney from './components/BaseMoney/BaseMoney.vue'
@@ -37,6 +37,7 @@ export function createApp() {
   app.mixin(globalMixin)
   // #ifdef H5
   registerRoutesLater(app, webRuntime, (router) => router.beforeEach(awaitEnglish))
+  fillTitleFallback((globalThis as { __uniConfig?: { locales?: Record<string, Record<string, string>> } }).__uniConfig?.locales)
   startA11yMarks()
   // #endif
   return { app, pinia }

@@ -3,7 +3,7 @@
 // `<img>` inside: the `<img>` takes the `aria-label` given to the `<image>` as its `alt`
 // ("" when none is given: a picture without a label is decoration). A text field's own
 // `<input>` has no label: it takes the field's `aria-label`, else its placeholder. The
-// framework's bar back button gets its name; `<html lang>` follows the app's language and
+// framework's bar buttons get their names; `<html lang>` follows the app's language and
 // the document title falls back to the app's name while a page has none.
 import { watch } from 'vue'
 import { locale, t } from '@/lang/translate'
@@ -28,14 +28,15 @@ function markFields(root: ParentNode): void {
   }
 }
 
+// the bar's buttons: back on the left; on the right the route table places share buttons only
 function markBar(root: ParentNode): void {
-  for (const btn of root.querySelectorAll<HTMLElement>('.uni-page-head-hd > .uni-page-head-btn:first-child')) {
-    const name = t('返回')
-    if (btn.getAttribute('aria-label') !== name) {
-      btn.setAttribute('role', 'button')
-      btn.setAttribute('aria-label', name)
-    }
+  const name = (btn: HTMLElement, text: string) => {
+    if (btn.getAttribute('aria-label') === text) return
+    btn.setAttribute('role', 'button')
+    btn.setAttribute('aria-label', text)
   }
+  for (const btn of root.querySelectorAll<HTMLElement>('.uni-page-head-hd > .uni-page-head-btn:first-child')) name(btn, t('返回'))
+  for (const btn of root.querySelectorAll<HTMLElement>('.uni-page-head-ft .uni-page-head-btn')) name(btn, t('分享'))
 }
 
 function markTitle(): void {

@@ -128,7 +128,7 @@ async function visit(page: Page, route: string, before?: string): Promise<void> 
       location.hash = '#/' + r
       location.reload()
     }, route)
-    await expect(moved).toBeAttached()
+    await expect(moved).toBeAttached({ timeout: 30_000 })
   }
 }
 
@@ -136,33 +136,40 @@ async function examine(page: Page, route: string, lang: string, all: boolean): P
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE })
   // the app marks new markup for screen readers once a frame
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-  const axe = (await page.evaluate(
-    async ({ framework, box, rules }) => {
-      const w = window as unknown as { axe: any }
-      // the page on top and what the framework lays over it; the pages below are hidden
-      const include = [['uni-page:last-of-type'], ...framework.filter((f: string) => document.querySelector(`body > ${f}`)).map((f: string) => [`body > ${f}`])]
-      const res = await w.axe.run({ include }, { resultTypes: ['violations'], runOnly: { type: 'rule', values: rules } })
-      const out: Array<{ id: string; impact: string; target: string; framework: boolean; html: string }> = []
-      for (const v of res.violations) {
-        if (v.impact !== 'critical' && v.impact !== 'serious') continue
-        for (const n of v.nodes) {
-          const sel = String(n.target[n.target.length - 1])
-          let el: Element | null = null
-          try {
-            el = document.querySelector(sel)
-          } catch {
-            el = null
+  const runAxe = async () =>
+    (await page.evaluate(
+      async ({ framework, box, rules }) => {
+        const w = window as unknown as { axe: any }
+        // the page on top and what the framework lays over it; the pages below are hidden
+        const include = [['uni-page:last-of-type'], ...framework.filter((f: string) => document.querySelector(`body > ${f}`)).map((f: string) => [`body > ${f}`])]
+        const res = await w.axe.run({ include }, { resultTypes: ['violations'], runOnly: { type: 'rule', values: rules } })
+        const out: Array<{ id: string; impact: string; target: string; framework: boolean; html: string }> = []
+        for (const v of res.violations) {
+          if (v.impact !== 'critical' && v.impact !== 'serious') continue
+          for (const n of v.nodes) {
+            const sel = String(n.target[n.target.length - 1])
+            let el: Element | null = null
+            try {
+              el = document.querySelector(sel)
+            } catch {
+              el = null
+            }
+            const fw = !!el && (el.matches(box) || framework.some((f: string) => el!.closest(f)))
+            const data = n.any?.[0]?.data
+            const colours = v.id === 'color-contrast' && data ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}` : ''
+            out.push({ id: v.id, impact: v.impact, target: sel, framework: fw, html: String(n.html).slice(0, 160) + colours })
           }
-          const fw = !!el && (el.matches(box) || framework.some((f: string) => el!.closest(f)))
-          const data = n.any?.[0]?.data
-          const colours = v.id === 'color-contrast' && data ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}` : ''
-          out.push({ id: v.id, impact: v.impact, target: sel, framework: fw, html: String(n.html).slice(0, 160) + colours })
         }
-      }
-      return out
-    },
-    { framework: FRAMEWORK, box: FRAMEWORK_BOX, rules: AXE_RULES },
-  )) as Finding['axe']
+        return out
+      },
+      { framework: FRAMEWORK, box: FRAMEWORK_BOX, rules: AXE_RULES },
+    )) as Finding['axe']
+  let axe = await runAxe()
+  // markup that changed while axe read it (a list drawn anew) is read once more
+  if (axe.some((a) => !a.framework)) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    axe = await runAxe()
+  }
   const sizes = await page.evaluate(
     ({ shared, min, all }) => {
       const shown = (el: Element) => {

@@ -88,7 +88,7 @@ async function ready(page: Page, route: string): Promise<void> {
             requestAnimationFrame(() => requestAnimationFrame(() => resolve(r ? r.sent - r.ended.length : 0)))
           }),
       ),
-      { message: `${route}: its requests end` },
+      { message: `${route}: its requests end`, intervals: [50] },
     )
     .toBe(0)
   // and nothing has been added or taken away for a while (pictures, parts that load later);
@@ -106,7 +106,7 @@ async function ready(page: Page, route: string): Promise<void> {
           }, 80)
         }),
     )
-  await expect.poll(quiet, { timeout: 3000 }).toBe(0).catch(() => undefined)
+  await expect.poll(quiet, { timeout: 3000, intervals: [0] }).toBe(0).catch(() => undefined)
 }
 
 // Opens a route as the only page: the first by address, the others through the router,

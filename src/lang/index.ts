@@ -4,7 +4,7 @@ import { locale, messages, t, tp, setLocale, initLocale } from './translate'
 
 export { locale, messages, t, tp, setLocale, initLocale, storedChoice, loadEnglish, englishReady, awaitEnglish } from './translate'
 export { currentLang, useLang } from './lang'
-export { TITLE_KEYS, PAGE_TITLES, titleOf } from './titles'
+export { TITLE_KEYS, PAGE_TITLES, titleOf, fillTitleFallback } from './titles'
 export { isChineseLanguage, startLocale, langFrom, normalizeChoice, languageTarget, choiceIndex, LANG_OPTIONS } from './rules'
 export { switchLanguage } from './switch'
 export { followTitles, refreshTitle, titleKey } from './titleFollow'

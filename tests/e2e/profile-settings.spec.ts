@@ -60,9 +60,11 @@ test.describe('language switch', () => {
   test('English: storage, platform, texts and the open page\'s title at once, the my tab below without a reload, then the header', async ({ page, api }) => {
     const p = await openSettingsFromMy(page)
     await expect(p.locator('.lang-current')).toHaveText('跟随系统')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
     await chooseLanguage(page, p, 1)
     await expect(p.locator('.lang-current')).toHaveText('English')
     await expect(p.locator('.cell-rules .cell-label')).toHaveText('Protocol Rules')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en')
     expect(await storedLang(page)).toBe('en')
     expect((await calls(page, 'language')).map((c) => c.args[0])).toEqual(['en'])
     // the open page's title follows at once, in the bar and in the document

@@ -277,7 +277,8 @@ for (let i = 0; i < ROUTES.length; i += GROUP) groups.push(ROUTES.slice(i, i + G
 
 for (const lang of ['zh', 'en'] as const) {
   test.describe(`every route at 390 px in ${lang === 'en' ? 'English' : 'Chinese'}`, () => {
-    test.use({ viewport: { width: 390, height: 844 }, locale: lang === 'en' ? 'en-US' : 'zh-CN' })
+    // axe is injected as an inline script, which the page's policy refuses
+    test.use({ viewport: { width: 390, height: 844 }, locale: lang === 'en' ? 'en-US' : 'zh-CN', bypassCSP: true })
     groups.forEach((routes, i) => {
       test(`routes ${i * GROUP + 1}–${i * GROUP + routes.length}`, async ({ page, api }, testInfo: TestInfo) => {
         test.setTimeout(120_000)

@@ -9,6 +9,7 @@ import { registerClientContext } from './lib/limits.js'
 import { setTestHooks, testHooksWanted } from './lib/settings.js'
 import { pictureInTurn } from './lib/pictures.js'
 import { UPLOAD_HEADERS } from './lib/uploads.js'
+import { webStaticOptions } from './lib/webAssets.js'
 import { registerRoutes } from './routes/index.js'
 
 export interface ServerOptions {
@@ -62,7 +63,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.webDir), prefix: '/', wildcard: false, index: ['index.html'] })
+    await app.register(fastifyStatic, webStaticOptions(opts.webDir))
     app.get('/*', async (req, reply) => {
       const p = req.url.split('?')[0]
       let decoded: string

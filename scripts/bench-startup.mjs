@@ -53,7 +53,7 @@ function sh(cmd, args, cwd) {
 // The framework packages at the versions installed for the app; the framework finds its
 // platform plugins through the project's dependencies.
 const FRAMEWORK = ['@dcloudio/uni-app', '@dcloudio/uni-h5', '@dcloudio/uni-components', 'vue']
-const FRAMEWORK_DEV = ['@dcloudio/vite-plugin-uni', '@dcloudio/uni-cli-shared', 'vite']
+const FRAMEWORK_DEV = ['@dcloudio/vite-plugin-uni', '@dcloudio/uni-cli-shared', 'vite', 'vite-plugin-compression2']
 const installed = (names) =>
   Object.fromEntries(names.map((n) => [n, JSON.parse(fs.readFileSync(path.join(root, 'node_modules', n, 'package.json'), 'utf8')).version]))
 
@@ -63,9 +63,11 @@ const MINIMAL = {
     null,
     2,
   ),
+  // with the compressed copies the app's build writes, so both go over the wire alike
   'vite.config.js': `import { defineConfig } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
-export default defineConfig({ plugins: [(uni.default ?? uni)()] })
+import { compression } from 'vite-plugin-compression2'
+export default defineConfig({ plugins: [(uni.default ?? uni)(), compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' })] })
 `,
   // the app's own web page, with the minimal project's entry
   'index.html': fs.readFileSync(path.join(root, 'index.html'), 'utf8').replace('/src/main.ts', '/src/main.js'),

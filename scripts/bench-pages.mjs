@@ -3,8 +3,8 @@
 // signed in as the merchant of store 1 (web build first: `npx uni build`).
 // 1. The turn groups of a slab lot: 500 slab rows against 10, from `navigateTo` to the
 //    frame that shows its first ten rows.
-// 2. The home-product form: the scripts it loads before its first frame, and when the
-//    rich-text editor's code arrives.
+// 2. The home-product form: the scripts and styles it loads before its first frame, and
+//    when the rich-text editor's code is asked for (sizes decoded).
 // 3. The supplier page: from `navigateTo` to its first frame, on the first visit and
 //    warm (opened and closed before), against the same for a page with only a title.
 //
@@ -122,29 +122,31 @@ try {
 
   {
     const page = await context.newPage()
-    const bytes = new Map()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength))
-    const urls = new Map()
-    cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, { url: e.response.url, at: e.timestamp }))
     await page.goto(`${base}/#/${START}`)
     await page.locator(sel(START)).waitFor()
     await page.waitForTimeout(500)
-    const seen = new Set(urls.keys())
-    await navigate(page, HOME, '[data-field="store_name"]')
-    const first = [...urls.keys()].filter((id) => !seen.has(id) && /\.(js|css)$/.test(urls.get(id).url))
-    const firstKB = first.reduce((n, id) => n + (bytes.get(id) || 0), 0)
-    const decoded = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(e.name)).map((e) => ({ name: e.name, size: e.decodedBodySize })))
-    const size = (ids) => ids.reduce((n, id) => n + (decoded.find((d) => d.name === urls.get(id).url)?.size || 0), 0)
-    const editorAt = Date.now()
-    await page.locator(`${sel(HOME)} #editor .ql-editor`).waitFor({ timeout: 20_000 }).catch(() => {})
-    await page.waitForTimeout(300)
-    const all = [...urls.keys()].filter((id) => !seen.has(id) && /\.(js|css)$/.test(urls.get(id).url))
-    const later = all.filter((id) => !first.includes(id))
+    const t0 = await page.evaluate(() => performance.now())
+    const ms = await navigate(page, HOME, '[data-field="store_name"]')
+    await page.locator(`${sel(HOME)} #editor .ql-editor`).waitFor({ timeout: 20_000 })
+    const files = await page.evaluate(
+      (from) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from && /\.(js|css)$/.test(e.name)).map((e) => ({ url: e.name, start: e.startTime, size: e.decodedBodySize, wire: e.transferSize })),
+      t0,
+    )
+    // what the page asked for until its first frame was up
+    const frame = t0 + ms
+    let withPage = 0
+    let editor = 0
+    let editorStart = Infinity
+    for (const f of files) {
+      const text = await (await fetch(f.url)).text()
+      if (text.includes('ql-editor')) {
+        editor += f.size
+        editorStart = Math.min(editorStart, f.start)
+      } else if (f.start < frame) withPage += f.size
+    }
     console.log(
-      `2. home-product form: before its first frame ${first.length} files, ${kb(size(first))} (${kb(firstKB)} on the wire); ` +
-        `the editor's files after it: ${later.length}, ${kb(size(later))} (editor shown ${Date.now() - editorAt < 20_000 ? 'yes' : 'no'})`,
+      `2. home-product form: first frame after ${ms.toFixed(0)} ms with ${kb(withPage)} of scripts and styles; ` +
+        `the editor's code ${kb(editor)}, asked for ${(editorStart - t0).toFixed(0)} ms after the navigation`,
     )
     await page.close()
   }

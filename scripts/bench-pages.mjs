@@ -139,7 +139,8 @@ try {
     let editorStart = Infinity
     for (const f of files) {
       const text = await (await fetch(f.url)).text()
-      if (text.includes('ql-editor')) {
+      // the editor library's own script (the page's styles name its classes too)
+      if (/\.js$/.test(f.url) && text.includes('ql-editor')) {
         editor += f.size
         editorStart = Math.min(editorStart, f.start)
       } else if (f.start < frame) withPage += f.size

@@ -140,10 +140,10 @@ export function usePagedList<T, R extends Page<T> = PageReply<T>>(
 
   // A row that is to change in place (a popup edits it): a reactive copy stands in its
   // place and is returned. In a shallow list a drawn row changes only as a new object.
-  function live<V extends T & object>(row: V): V {
-    if (isReactive(row)) return row
-    const copy = reactive({ ...row }) as V
-    list.value = list.value.map((x) => (x === row ? copy : x))
+  function live<V extends T>(row: V): V {
+    if (!row || typeof row !== 'object' || isReactive(row)) return row
+    const copy = reactive({ ...(row as object) }) as V
+    list.value = list.value.map((x: T) => (x === row ? copy : x))
     return copy
   }
 

@@ -2,6 +2,7 @@ import { createRequire } from 'node:module'
 import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { splitModulesPlugin } from './scripts/split-module'
+import { frameworkPatchesPlugin } from './scripts/framework-patches'
 
 const require = createRequire(import.meta.url)
 
@@ -75,6 +76,7 @@ export default defineConfig({
     ((uni as any).default ?? uni)(),
     builtInStylesWithPages(),
     firstRouteInEntry(),
+    frameworkPatchesPlugin(() => process.env.UNI_PLATFORM === 'h5'),
     // the framework's web runtime is one module holding every component and API any page uses
     splitModulesPlugin([{ file: '/@dcloudio/uni-h5/dist/uni-h5.es.js', self: '@dcloudio/uni-h5' }], () => process.env.UNI_PLATFORM === 'h5'),
   ],

@@ -30,13 +30,13 @@ const ROUTES = [
   'pages/goods_details/index?id=74',
   'pages/plantGrass/plant_detail/index?id=1',
   'pages/chat/customer_list/chat?mer_id=1&uid=1',
-  'pages/strone/stroneSeedDetail/stroneSeedDetail?id=9001',
+  'pages/strone/stroneSeedDetail/stroneSeedDetail?id=1',
   'pages/strone/stroneGoodsDetail/stroneGoodsDetail?id=900&type=slabs',
   'pages/strone/stroneCase/stroneCase?id=31&type=user',
   'pages/strone/mineCase/mineCase?id=5',
   'pages/strone/montage/montage?id=900&type=user&number=SL%20900',
   'pages/strone/largeBoardDetail/largeBoardDetail?id=900',
-  'pages/strone/imgFindStrone/imgFindStrone',
+  'pages/users/user_return_list/index',
   'pages/store/diggings/diggings?id=4&from=below',
   'pages/store/detail/index?id=1',
   'pages/store/list/index',
@@ -102,12 +102,23 @@ async function settle(page) {
 }
 
 const reloads = []
+let replies = { all: 0, refused: {} }
+const repliesSeen = () => {
+  const r = `${replies.all} replies` + (Object.keys(replies.refused).length ? `, refused: ${JSON.stringify(replies.refused)}` : '')
+  replies = { all: 0, refused: {} }
+  return r
+}
+const loads = []
+let visiting = ''
 async function visit(page, url) {
   const route = routeOf(url)
+  visiting = url
   if (!(await page.evaluate(() => !!window.__benchRouter))) {
     // the app started again (a route reloaded the document): take its router anew
     reloads.push(url)
-    await page.waitForFunction(() => document.querySelector('#app')?.__vue_app__)
+    await page.waitForFunction(() => document.querySelector('#app')?.__vue_app__, null, { timeout: 30000 }).catch(() => {
+      throw new Error('the app did not start again; loads: ' + loads.join(' | '))
+    })
     await page.evaluate(() => (window.__benchRouter = document.querySelector('#app').__vue_app__.config.globalProperties.$router))
   }
   // what uni.navigateTo does on the web: a push of the app's router with a page state
@@ -120,8 +131,15 @@ async function visit(page, url) {
   }, url)
   await page.locator(`uni-page[data-page="${route}"]`).first().waitFor({ state: 'attached', timeout: 15000 }).catch(() => {})
   await settle(page)
-  await page.evaluate(() => window.__benchRouter.go(-1))
-  await page.waitForFunction((r) => !document.querySelector(`uni-page[data-page="${r}"]`), route, { timeout: 15000 }).catch(() => {})
+  // back until the home tab is on top again: a page may have put another in its place
+  // (a forwarding route) or closed itself
+  const home = 'pages/index/index'
+  for (let i = 0; i < 4; i++) {
+    const top = await page.evaluate(() => [...document.querySelectorAll('uni-page')].map((p) => p.getAttribute('data-page')).pop())
+    if (top === home) break
+    await page.evaluate(() => window.__benchRouter.go(-1))
+    await page.waitForFunction((t) => [...document.querySelectorAll('uni-page')].map((p) => p.getAttribute('data-page')).pop() !== t, top, { timeout: 15000 }).catch(() => {})
+  }
   await page.waitForTimeout(100)
 }
 
@@ -292,6 +310,16 @@ try {
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e).slice(0, 200)))
+
+  // replies the pages got, so that a round of refusals (signed out, failing server) shows
+  page.on('response', async (r) => {
+    if (!new URL(r.url()).pathname.startsWith('/api/')) return
+    replies.all++
+    const body = await r.json().catch(() => null)
+    const status = body && typeof body === 'object' ? body.status : r.status()
+    if (status !== 200) replies.refused[status] = (replies.refused[status] || 0) + 1
+  })
+  page.on('load', () => loads.push(`${visiting || '(start)'} → ${page.url()}`))
   await page.goto('/#/pages/index/index')
   await page.locator('uni-page[data-page="pages/index/index"]').waitFor({ state: 'attached' })
   await settle(page)
@@ -308,7 +336,20 @@ try {
     }
   }
 
-  if (process.env.BENCH_SNAPSHOT) {
+  if (process.env.BENCH_SNAPSHOT === 'round') {
+    // one round, then what still holds the pages that were closed
+    for (const url of ROUTES) await visit(page, url)
+    const snap = await snapshot(cdp)
+    const pagesLeft = []
+    for (let i = 0; i < snap.count; i++) {
+      const n = snap.node(i)
+      if (/<uni-page\b/.test(n.name) && !n.name.includes('pages/index/index')) pagesLeft.push(i)
+    }
+    console.log(`closed pages still in the heap: ${pagesLeft.length}`)
+    for (const i of pagesLeft.slice(0, 40)) console.log('  ' + snap.node(i).name.slice(0, 120))
+    console.log('\nretainer paths:')
+    for (const p of await retainerPaths(snap, pagesLeft, 6)) console.log('    ' + p + '\n')
+  } else if (process.env.BENCH_SNAPSHOT) {
     const url = ROUTES.find((r) => r.includes(process.env.BENCH_SNAPSHOT)) || process.env.BENCH_SNAPSHOT
     await compareSnapshots(page, cdp, url)
   } else {
@@ -320,7 +361,7 @@ try {
       for (const url of ROUTES) await visit(page, url)
       const m = await measure(cdp)
       byRound.push(m)
-      console.log(row(`round ${r}`, m))
+      console.log(row(`round ${r}`, m) + '  ' + repliesSeen())
     }
     const first = byRound[0]
     const last = byRound[byRound.length - 1]

@@ -8,6 +8,11 @@
 // document, and with them its page, on every visit; and the variables keep the last page
 // alive after it closed. Here each component removes its own listeners and lets go of them.
 //
+//
+// A page is an async component whose loader has a 60 s timeout; the timer is never cleared,
+// so the page opened first after its code loads is kept for a minute after it closed. Here
+// the timer ends as soon as the loader has settled.
+//
 // Each patch names the exact text it replaces: when a framework update changes that text,
 // the build stops here instead of shipping the runtime unpatched.
 
@@ -47,6 +52,41 @@ export const TOUCHTRACK_PATCHES: TextPatch[] = [
   },
 ]
 
+export const ASYNC_TIMEOUT_PATCHES: TextPatch[] = [
+  {
+    why: 'the timeout of an async component is kept, to be cleared',
+    from: `      if (timeout != null) {
+        setTimeout(() => {
+          if (!loaded.value && !error.value) {`,
+    to: `      let timeoutTimer = null;
+      if (timeout != null) {
+        timeoutTimer = setTimeout(() => {
+          if (!loaded.value && !error.value) {`,
+  },
+  {
+    why: 'the timeout of an async component ends once its loader has settled',
+    from: `      load().then(() => {
+        loaded.value = true;
+        if (instance.parent && isKeepAlive(instance.parent.vnode)) {`,
+    to: `      load().then(() => {
+        clearTimeout(timeoutTimer);
+        loaded.value = true;
+        if (instance.parent && isKeepAlive(instance.parent.vnode)) {`,
+  },
+  {
+    why: 'the timeout of an async component ends when its loader fails',
+    from: `      }).catch((err) => {
+        onError(err);
+        error.value = err;
+      });`,
+    to: `      }).catch((err) => {
+        clearTimeout(timeoutTimer);
+        onError(err);
+        error.value = err;
+      });`,
+  },
+]
+
 // Applies each patch to the one place its text stands; throws when a text is missing or
 // stands more than once.
 export function applyPatches(code: string, patches: TextPatch[], file: string): string {
@@ -61,7 +101,11 @@ export function applyPatches(code: string, patches: TextPatch[], file: string): 
   return out
 }
 
-const RUNTIME = '/@dcloudio/uni-h5/dist/uni-h5.es.js'
+// The framework's files and their patches.
+export const PATCHED: Record<string, TextPatch[]> = {
+  '/@dcloudio/uni-h5/dist/uni-h5.es.js': TOUCHTRACK_PATCHES,
+  '/@dcloudio/uni-h5-vue/dist/vue.runtime.esm.js': ASYNC_TIMEOUT_PATCHES,
+}
 
 // Vite plugin: patches the web runtime before anything else transforms it.
 export function frameworkPatchesPlugin(when: () => boolean) {
@@ -69,8 +113,10 @@ export function frameworkPatchesPlugin(when: () => boolean) {
     name: 'framework-patches',
     enforce: 'pre' as const,
     transform(code: string, id: string) {
-      if (!when() || !id.replace(/\\/g, '/').split('?')[0].endsWith(RUNTIME)) return null
-      return { code: applyPatches(code, TOUCHTRACK_PATCHES, RUNTIME), map: null }
+      if (!when()) return null
+      const file = id.replace(/\\/g, '/').split('?')[0]
+      const hit = Object.keys(PATCHED).find((f) => file.endsWith(f))
+      return hit ? { code: applyPatches(code, PATCHED[hit], hit), map: null } : null
     },
   }
 }

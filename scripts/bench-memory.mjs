@@ -203,14 +203,23 @@ function parseSnapshot(s) {
 // A short piece of the source where a closure was written.
 const scripts = new Map()
 let sourceOf = async () => ''
+let cdpSession = null
 async function placeOf(snap, i) {
-  const w = snap.where.get(i)
-  if (!w) return ''
-  const [id, line, col] = w
-  const src = await sourceOf(String(id))
-  const text = src.split('\n')[line] || ''
-  const url = (scripts.get(String(id)) || '').replace(/^.*\//, '')
-  return `  @${url}:${line + 1}:${col + 1} «${text.slice(Math.max(0, col - 30), col + 90)}»`
+  // the function's own text, from the live heap
+  try {
+    const { result } = await cdpSession.send('HeapProfiler.getObjectByHeapObjectId', { objectId: String(snap.node(i).id) })
+    const { result: text } = await cdpSession.send('Runtime.callFunctionOn', {
+      objectId: result.objectId,
+      functionDeclaration: 'function () { return String(this).replace(/\\s+/g, " ").slice(0, 160) }',
+      returnByValue: true,
+    })
+    const { internalProperties = [] } = await cdpSession.send('Runtime.getProperties', { objectId: result.objectId, ownProperties: true })
+    const loc = internalProperties.find((p) => p.name === '[[FunctionLocation]]')?.value?.value
+    const url = loc ? (scripts.get(loc.scriptId) || '').replace(/^.*\//, '') + `:${loc.lineNumber + 1}:${loc.columnNumber + 1}` : ''
+    return `  @${url} «${text.value}»`
+  } catch {
+    return ''
+  }
 }
 
 function key(n) {
@@ -252,11 +261,14 @@ function retainerPaths(snap, targets, limit = 12) {
 }
 
 async function compareSnapshots(page, cdp, url) {
-  for (let i = 0; i < 2; i++) await visit(page, url)
+  // "rounds": two rounds of all the routes before the first snapshot, two more before the second
+  const go = url === 'rounds' ? async () => { for (const u of ROUTES) await visit(page, u) } : () => visit(page, url)
+  const [warm, more] = url === 'rounds' ? [2, 2] : [2, 4]
+  for (let i = 0; i < warm; i++) await go()
   const a = await snapshot(cdp)
   const before = new Set()
   for (let i = 0; i < a.count; i++) before.add(a.node(i).id)
-  for (let i = 0; i < 4; i++) await visit(page, url)
+  for (let i = 0; i < more; i++) await go()
   const b = await snapshot(cdp)
   const grew = new Map()
   const fresh = []
@@ -271,8 +283,8 @@ async function compareSnapshots(page, cdp, url) {
     grew.set(k, g)
     fresh.push(i)
   }
-  const top = [...grew.entries()].filter(([, g]) => g.count >= 4).sort((x, y) => y[1].size - x[1].size).slice(0, 30)
-  console.log(`\nnew objects after visits 3–6 of ${url} that are still alive (by kind, 4 or more):`)
+  const top = [...grew.entries()].filter(([k, g]) => g.count >= 4 && k !== 'code' && !k.startsWith('native:blink')).sort((x, y) => y[1].size - x[1].size).slice(0, 30)
+  console.log(`\nnew objects after ${warm} ${url === 'rounds' ? 'rounds' : 'visits of ' + url}, alive ${more} later (by kind, 4 or more):`)
   for (const [k, g] of top) console.log(`  ${String(g.count).padStart(6)}  ${String(g.size).padStart(9)} B  ${k}`)
   const interesting = top
     .filter(([k]) => /^(object|closure|native):/.test(k) && !/^object:\(/.test(k))
@@ -326,6 +338,7 @@ try {
   await page.evaluate(() => (window.__benchRouter = document.querySelector('#app').__vue_app__.config.globalProperties.$router))
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
+  cdpSession = cdp
   if (process.env.BENCH_SNAPSHOT) {
     cdp.on('Debugger.scriptParsed', (e) => scripts.set(e.scriptId, e.url))
     await cdp.send('Debugger.enable')
@@ -350,7 +363,7 @@ try {
     console.log('\nretainer paths:')
     for (const p of await retainerPaths(snap, pagesLeft, 6)) console.log('    ' + p + '\n')
   } else if (process.env.BENCH_SNAPSHOT) {
-    const url = ROUTES.find((r) => r.includes(process.env.BENCH_SNAPSHOT)) || process.env.BENCH_SNAPSHOT
+    const url = process.env.BENCH_SNAPSHOT === 'rounds' ? 'rounds' : ROUTES.find((r) => r.includes(process.env.BENCH_SNAPSHOT)) || process.env.BENCH_SNAPSHOT
     await compareSnapshots(page, cdp, url)
   } else {
     // forty in and out, five times
@@ -362,6 +375,16 @@ try {
       const m = await measure(cdp)
       byRound.push(m)
       console.log(row(`round ${r}`, m) + '  ' + repliesSeen())
+      if (process.env.BENCH_VERBOSE === '1') {
+        // what the document holds: elements in it, and the body's children
+        console.log(
+          '    ' +
+            (await page.evaluate(() => {
+              const kids = [...document.body.children].map((e) => e.tagName.toLowerCase() + (e.className ? '.' + String(e.className).split(' ')[0] : '') + ':' + e.querySelectorAll('*').length)
+              return `${document.querySelectorAll('*').length} elements; body: ${kids.join(', ')}`
+            })),
+        )
+      }
     }
     const first = byRound[0]
     const last = byRound[byRound.length - 1]

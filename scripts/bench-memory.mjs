@@ -321,7 +321,7 @@ try {
   }, token)
   const page = await context.newPage()
   const errors = []
-  page.on('pageerror', (e) => errors.push(String(e).slice(0, 200)))
+  page.on('pageerror', (e) => errors.push(`${visiting}: ${String(e?.stack || e?.message || e).slice(0, 300)}`))
 
   // replies the pages got, so that a round of refusals (signed out, failing server) shows
   page.on('response', async (r) => {
@@ -350,8 +350,8 @@ try {
   }
 
   if (process.env.BENCH_SNAPSHOT === 'round') {
-    // one round, then what still holds the pages that were closed
-    for (const url of ROUTES) await visit(page, url)
+    // some rounds (BENCH_ROUNDS, here 1 unless set), then what still holds the closed pages
+    for (let r = 0; r < (Number(process.env.BENCH_ROUNDS) || 1); r++) for (const url of ROUTES) await visit(page, url)
     const snap = await snapshot(cdp)
     const pagesLeft = []
     for (let i = 0; i < snap.count; i++) {

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module'
 import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+import { compression } from 'vite-plugin-compression2'
 import { splitModulesPlugin } from './scripts/split-module'
 import { frameworkPatchesPlugin } from './scripts/framework-patches'
 
@@ -79,5 +80,8 @@ export default defineConfig({
     frameworkPatchesPlugin(() => process.env.UNI_PLATFORM === 'h5'),
     // the framework's web runtime is one module holding every component and API any page uses
     splitModulesPlugin([{ file: '/@dcloudio/uni-h5/dist/uni-h5.es.js', self: '@dcloudio/uni-h5' }], () => process.env.UNI_PLATFORM === 'h5'),
+    // brotli and gzip copies of the web build's scripts, styles and page, for servers that
+    // send them as they stand (the stand-in's static files: server/lib/webAssets.ts)
+    { ...compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }), apply: () => process.env.UNI_PLATFORM === 'h5' },
   ],
 })

@@ -6,11 +6,12 @@ export function chromiumPath() {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
 }
 
-// Starts the server and waits until it answers; `stop()` ends it and what it started.
-export async function startStandIn(port) {
+// Starts the server (serving the web build in `webDir`, else the app's) and waits until it
+// answers; `stop()` ends it and what it started.
+export async function startStandIn(port, webDir) {
   const base = `http://127.0.0.1:${port}`
   const server = spawn('npx', ['tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_TEST_HOOKS: '1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_TEST_HOOKS: '1', ...(webDir ? { WEB_DIR: webDir } : {}) },
     stdio: 'ignore',
     detached: true,
   })

@@ -197,7 +197,7 @@ export const PICTURES = [
   { file: img + 'kuang.png', draw: 'update', text: '发现新版本', w: 560, h: 640 },
   { file: img + 'kuangyw.png', draw: 'update', text: 'New version', w: 560, h: 640 },
   { file: img + 'zfcg.png', draw: 'success', color: C.green, size: 240 },
-  { file: 'host/static/images/orderTime.png', draw: 'card', from: C.theme, to: C.themeLight, w: 710, h: 220 },
+  { file: 'host/static/images/orderTime.png', draw: 'icon', icon: 'file-time', color: C.white, size: 220 },
   { file: 'host/static/images/plant-header.png', draw: 'veins', from: '#3B2F2A', to: '#6B5646', vein: '#E5C99A', w: 750, h: 420 },
   { file: 'host/static/images/line.jpg', draw: 'airmail', w: 750, h: 6 },
   { file: 'host/static/images/gly.png', draw: 'disc', icon: 'headset', bg: C.theme, color: C.white, size: 96 },

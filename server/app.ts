@@ -12,6 +12,7 @@ import { sendFixtureVideo } from './lib/fixtureVideo.js'
 import { currentUser } from './lib/auth.js'
 import { UPLOAD_HEADERS } from './lib/uploads.js'
 import { pageHeaders } from './lib/pageHeaders.js'
+import { webStaticOptions } from './lib/webAssets.js'
 import { registerRoutes } from './routes/index.js'
 
 export interface ServerOptions {
@@ -65,16 +66,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
-    const headers = pageHeaders()
-    await app.register(fastifyStatic, {
-      root: path.resolve(opts.webDir),
-      prefix: '/',
-      wildcard: false,
-      index: ['index.html'],
-      setHeaders: (res) => {
-        for (const [k, v] of Object.entries(headers)) res.setHeader(k, v)
-      },
-    })
+    await app.register(fastifyStatic, webStaticOptions(opts.webDir, pageHeaders()))
     app.get('/*', async (req, reply) => {
       const p = req.url.split('?')[0]
       let decoded: string

@@ -7,13 +7,14 @@ import { upLoad } from './utils/upload'
 import * as commonUtils from './common/utils'
 import { showModal } from './common/model'
 import globalMixin from './mixins/global'
-import i18n, { awaitEnglish } from './lang'
+import i18n, { awaitEnglish, fillTitleFallback, followTitles } from './lang'
 import { HTTP_REQUEST_URL } from './config/app'
 import skeleton from './components/skeleton/skeleton.vue'
 import BaseMoney from './components/BaseMoney/BaseMoney.vue'
 // #ifdef H5
 import { plugin as webRuntime } from '@dcloudio/uni-h5'
 import { registerRoutesLater } from './utils/routeTable'
+import { startA11yMarks } from './utils/a11yMarks'
 // #endif
 
 export function createApp() {
@@ -34,8 +35,11 @@ export function createApp() {
   gp.$t = i18n.t
 
   app.mixin(globalMixin)
+  followTitles()
   // #ifdef H5
   registerRoutesLater(app, webRuntime, (router) => router.beforeEach(awaitEnglish))
+  fillTitleFallback((globalThis as { __uniConfig?: { locales?: Record<string, Record<string, string>> } }).__uniConfig?.locales)
+  startA11yMarks()
   // #endif
   return { app, pinia }
 }

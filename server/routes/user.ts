@@ -352,6 +352,7 @@ export default async function (app: FastifyInstance): Promise<void> {
       .filter((h) => h.uid === u.uid)
       .slice()
       .reverse()
+      .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0))
       .map((h) => {
         const p = productById(h.product_id)
         return p ? { product_id: h.product_id, create_time: h.create_time, spu: spuView(p) } : null

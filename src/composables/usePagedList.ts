@@ -1,7 +1,7 @@
 // One paged list: page 1 replaces, later pages append, a reply of an older start (another
 // tab, filter or search, an earlier page 1) is dropped, one page is on its way at a time,
 // a failed page is asked again on the next load.
-import { computed, markRaw, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, isReactive, markRaw, reactive, ref, shallowRef, type Ref } from 'vue'
 import { ListSession, type Ticket } from '@/utils/listSession'
 
 // One page as a reader gives it: its rows and, when the reply says it, the whole count.
@@ -138,11 +138,20 @@ export function usePagedList<T, R extends Page<T> = PageReply<T>>(
     state.loading = false
   }
 
+  // A row that is to change in place (a popup edits it): a reactive copy stands in its
+  // place and is returned. In a shallow list a drawn row changes only as a new object.
+  function live<V extends T>(row: V): V {
+    if (!row || typeof row !== 'object' || isReactive(row)) return row
+    const copy = reactive({ ...(row as object) }) as V
+    list.value = list.value.map((x: T) => (x === row ? copy : x))
+    return copy
+  }
+
   function forget() {
     list.value = []
     count.value = 1
     received.value = false
   }
 
-  return { list, page, count, state, status, view, reload, more, drop }
+  return { list, page, count, state, status, view, reload, more, drop, live }
 }

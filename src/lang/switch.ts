@@ -1,6 +1,6 @@
 // The language switch of the settings page: platform language, storage `lang`, translation
-// language; on iOS the app starts again. Elsewhere views re-translate at once, pages take
-// the new `lang` when next shown and titles when next loaded.
+// language; on iOS the app starts again. Elsewhere views and the title of the page on top
+// re-translate at once, and pages take the new `lang` (and their title) when next shown.
 import { setAppLanguage } from '@/platform/language'
 import { getSystemLanguage, isIOS } from '@/platform/system'
 import { restartApp } from '@/platform/update'

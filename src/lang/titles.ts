@@ -152,3 +152,14 @@ export function titleOf(route: string): string | undefined {
   const key = TITLE_KEYS[path]
   return t(has(PAGE_TITLES, key) ? PAGE_TITLES[key] : '')
 }
+
+// The route table's title placeholders fall back to the "zh-Hans" title table key by key;
+// the web runtime falls back only for a language without a table, so a key missing from
+// another language's table would give an empty title. Fills the other tables in place.
+export function fillTitleFallback(locales: Record<string, Record<string, string>> | null | undefined): void {
+  const base = locales?.['zh-Hans']
+  if (!locales || !base) return
+  for (const [name, table] of Object.entries(locales)) {
+    if (name !== 'zh-Hans' && table && typeof table === 'object') locales[name] = { ...base, ...table }
+  }
+}

@@ -6,7 +6,7 @@
 // always comes after it and may replace the title. A page that sets its title must do so in
 // onLoad or later, not at the top level of <script setup>.
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { currentLang, titleOf } from '@/lang'
+import { currentLang, refreshTitle, titleOf } from '@/lang'
 import { componentScope, filterInput, type Holder } from './inputFilter'
 
 export const LAZY_IMAGE = '/static/images/loading.gif'
@@ -71,6 +71,7 @@ export default {
   // pages only: uni-app calls option page hooks on pages alone
   onShow(this: PageLike) {
     this.lang = currentLang()
+    refreshTitle(this)
   },
   methods: {
     // Drops Chinese characters only while `lang` is "en".

@@ -11,13 +11,14 @@ export const UID_KEY = 'UID'
 // The app's red-orange theme.
 export const THEME = {
   key: 'red',
-  theme: '#e93323',
-  priceColor: '#e93323',
-  minorColor: 'rgba(233, 51, 35, 0.1)',
-  bntColor11: '#fea10f',
-  bntColor12: '#fa8013',
-  bntColor21: '#e93323',
-  bntColor22: '#ff7063',
+  // dark enough for white text on them and for text on white (4.5:1)
+  theme: '#cf2a1c',
+  priceColor: '#cf2a1c',
+  minorColor: 'rgba(207, 42, 28, 0.1)',
+  bntColor11: '#b35f00',
+  bntColor12: '#a85a00',
+  bntColor21: '#cf2a1c',
+  bntColor22: '#c93a2e',
 } as const
 
 function readText(key: string): string {

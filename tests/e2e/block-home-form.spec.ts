@@ -368,6 +368,33 @@ test.describe('home product', () => {
     expect(foreign).toEqual([])
   })
 
+  test('the form is ready to type in before the editor code arrives; the editors come with it', async ({ page, api }) => {
+    // hold every script holding the editor library until the form is up
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let holding = 0
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      const res = await route.fetch()
+      const body = await res.text()
+      if (body.includes('ql-editor')) {
+        holding++
+        await held
+      }
+      await route.fulfill({ response: res, body })
+    })
+    await signIn(page, api, USER.store1)
+    await openForm(page, HOME)
+    const f = on(page, HOME)
+    await fillInput(field(f, 'store_name'), '大理石餐桌')
+    await expect(field(f, 'store_name')).toHaveValue('大理石餐桌')
+    await expect.poll(() => holding).toBeGreaterThan(0)
+    await expect(f.locator('[data-field="content"] .hf-editor')).toBeVisible()
+    await expect(f.locator('#editor')).toHaveCount(0)
+    release()
+    await expect(editorOf(page, 'editor')).toBeVisible()
+    await expect(editorOf(page, 'editor_en')).toBeVisible()
+  })
+
   test('editing (store 2, Chinese only): the detail once, the editor filled, returns refused, an early submit keeps the description', async ({ page, api }) => {
     await signIn(page, api, USER.store2)
     await openForm(page, HOME, '?id=79')

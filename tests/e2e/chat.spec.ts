@@ -51,8 +51,9 @@ test('opens on the newest page with runs, cards of every kind and the merchant h
   const order = c.locator('.msg.right[data-kind="5"]')
   await expect(order.locator('.goods')).toHaveCount(1)
   await expect(order.locator('.count')).toHaveText('6件商品')
-  // the agent's case message is an empty bubble; the own one a card
-  await expect(c.locator('.msg.left[data-kind="10"] .goods')).toHaveCount(0)
+  // a case message is a card on either side
+  await expect(c.locator('.msg.left[data-kind="10"] .label')).toHaveText('石种案例')
+  await expect(c.locator('.msg.left[data-kind="10"] .card-name')).not.toBeEmpty()
   await expect(c.locator('.msg.right[data-kind="10"] .label')).toHaveText('石种案例')
   await expect(c.locator('.msg.right[data-kind="100"] .recalled')).toHaveText('你撤回了一条消息')
 })
@@ -169,6 +170,23 @@ test('the message centre badge shows the unread count as it is, past 99 too', as
   await expect(on(page, CENTRE).locator('.conv[data-key="m1"] .conv-badge')).toHaveText('120')
 })
 
+test.describe('on a phone in another time zone', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test('the chat and the message centre show the last message at the same time', async ({ page, api }) => {
+    await signIn(page, api, 1)
+    // a message of its own run: the run's time line is this message's time
+    await api.post('/__test/chat/message', { mer_id: 1, uid: 1, send_type: 1, msn_type: 1, msn: '新到一批板材' })
+    await openRoute(page, `${CENTRE}?type=0`)
+    await expect(on(page, CENTRE).locator('.conv[data-key="m1"] .conv-preview')).toHaveText('新到一批板材')
+    const centre = (await on(page, CENTRE).locator('.conv[data-key="m1"] .conv-time').textContent())!.trim()
+    expect(centre).toMatch(/^\d\d:\d\d:\d\d$/)
+    await on(page, CENTRE).locator('.conv[data-key="m1"]').tap()
+    const line = chat(page).locator('.run-time').last()
+    await expect(line).toHaveText(new RegExp(`(^|\\s)${centre}$`))
+  })
+})
+
 test('the agent side lists customers, opens the chat with userId and keeps a remark', async ({ page, api }) => {
   await signIn(page, api, 2)
   await openRoute(page, `${CENTRE}?type=1&mer_id=1`)
@@ -253,4 +271,33 @@ test('a sign-out on the chat page closes its socket, and it does not dial again'
   const log = (await api.get('/__test/socket/log')) as Array<{ dir: string; type: string }>
   expect(log.filter((f) => f.dir === 'in' && f.type === 'login')).toHaveLength(1)
   expect(sockets).toHaveLength(1)
+})
+
+test('an older page is drawn above what is shown: the messages drawn stay the same elements and the view stays on the one that was on top', async ({ page, api }) => {
+  const at = Math.floor(Date.now() / 1000) - 45 * 100
+  for (let i = 0; i < 45; i++) {
+    // runs of three, so the older page also joins the run that was on top
+    await api.post('/__test/chat/message', { mer_id: 0, uid: 1, send_type: i % 2, msn_type: 1, msn: '旧消息' + i, send_time: at + i * 60 + Math.floor(i / 3) * 600 })
+  }
+  await openChat(page, api, 1, 'mer_id=0&uid=1')
+  const c = chat(page)
+  await expect(c.locator('.msg')).toHaveCount(20)
+  const topId = await c.evaluate((root) => {
+    root.querySelectorAll('.msg').forEach((m) => ((m as unknown as { kept: boolean }).kept = true))
+    const sv = [...root.querySelectorAll('.chat-list .uni-scroll-view')].find((e) => e.scrollHeight > e.clientHeight)!
+    sv.scrollTop = 0
+    return root.querySelector('.msg')!.id
+  })
+  await expect(c.locator('.msg')).toHaveCount(40)
+  const after = await c.evaluate((root, id) => {
+    const sv = [...root.querySelectorAll('.chat-list .uni-scroll-view')].find((e) => e.scrollHeight > e.clientHeight)!
+    const top = document.getElementById(id)!
+    const box = sv.getBoundingClientRect()
+    const r = top.getBoundingClientRect()
+    return {
+      kept: [...root.querySelectorAll('.msg')].filter((m) => (m as unknown as { kept?: boolean }).kept).length,
+      inView: r.top >= box.top - 1 && r.top < box.top + box.height / 2,
+    }
+  }, topId)
+  expect(after).toEqual({ kept: 20, inView: true })
 })

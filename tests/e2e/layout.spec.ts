@@ -5,6 +5,7 @@ import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, on, seedStorage, signIn, type TestApi } from './fixtures'
 import { cartLines, payByPhone, slabLots, unpaidCheckout } from './checkout.helpers'
+import { overflowOf } from './layout.helpers'
 
 const MIN_TAP = 44
 
@@ -119,34 +120,12 @@ interface Found {
 
 // What sticks out to the right of the window, and which listed controls are too small.
 async function measure(page: Page, taps: string[]): Promise<Found> {
-  return page.evaluate(
+  const small = await page.evaluate(
     ({ taps, min }) => {
-      const width = document.documentElement.clientWidth
-      const overflow: string[] = []
-      const scroll = document.scrollingElement?.scrollWidth ?? 0
-      if (scroll > width + 1) overflow.push(`the page scrolls sideways (${scroll} > ${width})`)
-      const name = (el: Element) => el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '')
       const shown = (el: Element) => {
         const r = el.getBoundingClientRect()
         const s = getComputedStyle(el)
         return r.width > 0 && r.height > 0 && s.visibility !== 'hidden'
-      }
-      // inside a box that scrolls sideways (a tab strip) content may lie beyond the edge
-      const scrolls = (el: Element) => {
-        for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
-          const x = getComputedStyle(p).overflowX
-          if (x === 'auto' || x === 'scroll') return true
-        }
-        return false
-      }
-      // text that runs past the window's edge, or past a box that clips it
-      for (const el of document.querySelectorAll('uni-page:last-of-type uni-page-wrapper *')) {
-        if (!shown(el) || scrolls(el)) continue
-        const r = el.getBoundingClientRect()
-        if (r.right > width + 1 && r.left < width) overflow.push(`${name(el)} ends at ${Math.round(r.right)}`)
-        const s = getComputedStyle(el)
-        const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim())
-        if (own && s.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1 && s.textOverflow !== 'ellipsis') overflow.push(`${name(el)} cuts its text "${el.textContent!.trim().slice(0, 30)}"`)
       }
       const small: string[] = []
       for (const sel of taps) {
@@ -157,10 +136,11 @@ async function measure(page: Page, taps: string[]): Promise<Found> {
           if (r.width < min - 0.5 || r.height < min - 0.5) small.push(`${sel} "${el.textContent!.trim().slice(0, 20)}" is ${r.width.toFixed(1)}×${r.height.toFixed(1)}`)
         }
       }
-      return { overflow: [...new Set(overflow)].slice(0, 20), small }
+      return small
     },
     { taps, min: MIN_TAP },
   )
+  return { overflow: await overflowOf(page), small }
 }
 
 const shotsDir = process.env.LAYOUT_SHOTS

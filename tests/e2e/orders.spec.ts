@@ -61,6 +61,40 @@ test.describe('my orders', () => {
     expect(asked).toEqual(['1', '2'])
   })
 
+  for (const width of [320, 390, 430]) {
+    test(`at ${width} px the home button leaves the last card readable; the banner picture fills its box`, async ({ page, api }) => {
+      await page.setViewportSize({ width, height: 740 })
+      await signIn(page, api, BUYER)
+      await openRoute(page, LIST + '?status=2')
+      const p = on(page, LIST)
+      const cards = p.locator('.paid-card')
+      await expect(cards.first()).toBeVisible()
+      await page.mouse.wheel(0, 40000)
+      const last = cards.last()
+      await last.scrollIntoViewIfNeeded()
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      const button = (await p.getByTestId('home').boundingBox())!
+      const parts = last.locator('.line-price, .line-num, .total-price, .card-btn')
+      expect(await parts.count()).toBeGreaterThan(3)
+      for (const box of await parts.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
+        const apart = box.bottom <= button.y || box.top >= button.y + button.height || box.right <= button.x || box.left >= button.x + button.width
+        expect(apart, `${JSON.stringify(box)} is clear of the home button`).toBe(true)
+      }
+
+      // the header picture is drawn at its box's shape and with pixels to spare
+      const pic = p.locator('.ol-header-pic')
+      const drawn = await pic.evaluate(async (el) => {
+        const img = el.querySelector('img') as HTMLImageElement
+        if (!img.complete || !img.naturalWidth) await new Promise((r) => img.addEventListener('load', r, { once: true }))
+        const box = el.getBoundingClientRect()
+        const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight)
+        return { filled: (img.naturalWidth * scale * img.naturalHeight * scale) / (box.width * box.height), sharp: scale * devicePixelRatio }
+      })
+      expect(drawn.filled, 'share of the box the picture covers').toBeGreaterThan(0.75)
+      expect(drawn.sharp, 'screen pixels per picture pixel').toBeLessThanOrEqual(1)
+    })
+  }
+
   test('a status that names no tab opens "全部"; an empty tab shows "暂无订单"', async ({ page, api }) => {
     await signIn(page, api, BUYER)
     await api.inject({ path: '/api/order/list', status: 200, data: { list: 'nothing', count: 0 }, times: 1 })

@@ -57,20 +57,25 @@ async function openSettingsFromMy(page: Page): Promise<Locator> {
 }
 
 test.describe('language switch', () => {
-  test('English: storage, platform and texts at once, the my tab below without a reload, then the header', async ({ page, api }) => {
+  test('English: storage, platform, texts and the open page\'s title at once, the my tab below without a reload, then the header', async ({ page, api }) => {
     const p = await openSettingsFromMy(page)
     await expect(p.locator('.lang-current')).toHaveText('跟随系统')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
     await chooseLanguage(page, p, 1)
     await expect(p.locator('.lang-current')).toHaveText('English')
     await expect(p.locator('.cell-rules .cell-label')).toHaveText('Protocol Rules')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en')
     expect(await storedLang(page)).toBe('en')
     expect((await calls(page, 'language')).map((c) => c.args[0])).toEqual(['en'])
-    // the title of a page already loaded stays until it loads again
-    await expect(barTitle(page)).toHaveText('设置')
+    // the open page's title follows at once, in the bar and in the document
+    await expect(barTitle(page)).toHaveText('Settings')
+    await expect(page).toHaveTitle('Settings')
 
     await page.goBack()
     const my = on(page, MY)
     await expect(my.getByText('My Order')).toBeVisible()
+    // the page below follows once it is shown again
+    await expect(page).toHaveTitle('Personal Center')
     await expect(my.locator('.tab-label').first()).toHaveText('Home')
     await api.clearLog()
     await my.locator(`[data-route="/${SETTING}"]`).click()
@@ -88,6 +93,7 @@ test.describe('language switch', () => {
     await chooseLanguage(page, p, 2)
     await expect(p.locator('.lang-current')).toHaveText('跟随系统')
     await expect(p.locator('.cell-rules .cell-label')).toHaveText('协议规则')
+    await expect(barTitle(page)).toHaveText('设置')
     expect(await storedLang(page)).toBe('system')
     expect((await calls(page, 'language')).map((c) => c.args[0])).toEqual(['zh-Hans'])
   })

@@ -309,6 +309,21 @@ test.describe('sub-pages', () => {
     await expect(attr.locator('[data-act="confirm"]')).toHaveCount(0)
   })
 
+  test('a long lot: every row comes, each group gets its add chip, the last row can be deleted', async ({ page, api }) => {
+    await signIn(page, api, USER.store1)
+    const rows = (from: number) => Array.from({ length: 75 }, (_, i) => ({ value1: String(from + i), image: 'x', stock: 1 }))
+    const data = encodeURIComponent(JSON.stringify({ thickness: 18, stone_type_specific_gravity: 2.7, price: 150, list: [{ turnNumber: 'A', list: rows(1) }, { turnNumber: 'B', list: rows(76) }] }))
+    await openRoute(page, `${TURNS}?data=${data}`)
+    const turns = on(page, TURNS)
+    await expect(turns.locator('[data-slab]')).toHaveCount(150)
+    await expect(turns.locator('[data-act="add-row"]')).toHaveCount(2)
+    await expect(turns.locator('[data-turn="B"] [data-slab]').last()).toHaveAttribute('data-slab', '150')
+    await turns.locator('[data-slab="150"] [data-act="drop-row"]').click()
+    await modal(page).getByText('是', { exact: true }).click()
+    await expect(turns.locator('[data-slab]')).toHaveCount(149)
+    await expect(turns.locator('[data-slab="150"]')).toHaveCount(0)
+  })
+
   test('slab rows: the first check, measures from the size, a typed area prices the row', async ({ page, api }) => {
     await signIn(page, api, USER.store1)
     const data = encodeURIComponent(JSON.stringify({ thickness: 18, stone_type_specific_gravity: 2.7, price: 150, turnNumber: 'A' }))

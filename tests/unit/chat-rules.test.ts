@@ -1,19 +1,21 @@
 // Rules of the chat page and the message centre.
 import { describe, expect, it } from 'vitest'
-import { attachmentOf, caseUrl, emojiCell, emojiPages, menuOf, merIdOf, mergeMessages, orderUrl, previewKey, productUrl, timeLabel, timeOfDay, toRuns } from '../../src/pages/chat/chat'
+import { attachmentOf, caseUrl, emojiCell, emojiPages, keepRuns, menuOf, merIdOf, mergeMessages, orderUrl, previewKey, productUrl, runKeeper, timeLabel, timeOfDay, toRuns } from '../../src/pages/chat/chat'
 
-const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime()
+// a moment on the server's clock (China time, UTC+8), whatever zone the tests run in
+const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => Date.UTC(y, mo - 1, d, h - 8, mi, s)
 const sec = (ms: number) => Math.floor(ms / 1000)
 const NOW = local(2026, 6, 15, 12, 0)
 
 describe('time runs', () => {
   it.each([
-    [local(2026, 6, 15, 9, 5), '09:05'],
-    [local(2026, 6, 14, 23, 59), '06-14 23:59'],
-    [local(2025, 12, 31, 8, 0), '2025-12-31 08:00'],
+    [local(2026, 6, 15, 9, 5, 7), '09:05:07'],
+    [local(2026, 6, 15, 0, 30), '00:30:00'],
+    [local(2026, 6, 14, 23, 59), '06-14 23:59:00'],
+    [local(2025, 12, 31, 8, 0), '2025-12-31 08:00:00'],
   ])('labels %s as %s', (ms, label) => expect(timeLabel(sec(ms), NOW)).toBe(label))
 
-  it('starts a run after more than 300 s and on a new local day', () => {
+  it('starts a run after more than 300 s and on a new day of the server clock', () => {
     const t0 = sec(local(2026, 6, 14, 23, 50))
     const list = [0, 300, 601, 602].map((d, i) => ({ service_log_id: i + 1, send_time: t0 + d }))
     expect(toRuns(list, NOW).map((r) => r.children.map((m) => m.service_log_id))).toEqual([[1, 2], [3, 4]])
@@ -33,6 +35,61 @@ describe('time runs', () => {
     const merged = mergeMessages(shown, big.slice(980, 1000))
     expect(performance.now() - at).toBeLessThan(50)
     expect(merged).toHaveLength(1020)
+  })
+})
+
+describe('run keys', () => {
+  // runs of three messages 60 s apart, 600 s between runs
+  const t0 = sec(local(2026, 6, 15, 8, 0))
+  const msg = (id: number) => ({ service_log_id: id, send_time: t0 + id * 60 + Math.floor((id - 1) / 3) * 600 })
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => msg(from + i))
+  const keys = (runs: { key: string }[]) => runs.map((r) => r.key)
+
+  it('keeps every key and every unchanged run when older pages come before and new messages after', () => {
+    const all = range(1, 30)
+    const keep = runKeeper()
+    const first = keep(all.slice(20), NOW)
+    expect(new Set(keys(first)).size).toBe(first.length)
+    // an older page that ends inside the top run, and one that starts a run of its own
+    for (const from of [14, 7]) {
+      const shown = mergeMessages(all.slice(from + 6), all.slice(from - 1, from + 6))
+      const prev = keep(shown, NOW)
+      const older = keep(mergeMessages(shown, all.slice(from - 7, from - 1)), NOW)
+      expect(keys(older).slice(-prev.length)).toEqual(keys(prev))
+      // all but the run that grew are the very same objects
+      expect(older.slice(-prev.length).filter((r, i) => r !== prev[i]).length).toBeLessThanOrEqual(1)
+    }
+  })
+
+  it('keeps the newest run\'s key as messages are added to it and as a draft becomes its record', () => {
+    const base = range(1, 5)
+    const before = keepRuns([], toRuns(base, NOW))
+    const draft = { client_id: 'c1', send_time: msg(5).send_time + 10 }
+    const withDraft = keepRuns(before, toRuns([...base, draft], NOW))
+    expect(keys(withDraft)).toEqual(keys(before))
+    expect(withDraft[0]).toBe(before[0])
+    const acked = keepRuns(withDraft, toRuns([...base, { service_log_id: 6, send_time: draft.send_time }], NOW))
+    expect(keys(acked)).toEqual(keys(before))
+    // a run that grew older messages keeps its key when a new one joins it too
+    const grown = keepRuns(keepRuns([], toRuns(range(5, 6), NOW)), toRuns(range(4, 6), NOW))
+    const joined = keepRuns(grown, toRuns([...range(4, 6), { client_id: 'c2', send_time: msg(6).send_time + 5 }], NOW))
+    expect(keys(joined)).toEqual(keys(grown))
+  })
+
+  it('never gives two runs one key, and redraws a run whose label or messages changed', () => {
+    const list = range(1, 6)
+    const prev = keepRuns([], toRuns(list, NOW))
+    // the two runs merge: both earlier keys qualify, only one is taken
+    const merged = keepRuns(prev, [{ time: 'x', children: list }])
+    expect(merged).toHaveLength(1)
+    const split = keepRuns(merged, toRuns(list, NOW))
+    expect(new Set(keys(split)).size).toBe(2)
+    const relabelled = keepRuns(prev, toRuns(list, NOW + 86_400_000))
+    expect(keys(relabelled)).toEqual(keys(prev))
+    expect(relabelled[0]).not.toBe(prev[0])
+    const edited = keepRuns(prev, toRuns([{ ...list[0], mes: 'tr' }, ...list.slice(1)], NOW))
+    expect(edited[0]).not.toBe(prev[0])
+    expect(edited[1]).toBe(prev[1])
   })
 })
 

@@ -13,6 +13,7 @@ import {
   titleOf,
   TITLE_KEYS,
   PAGE_TITLES,
+  fillTitleFallback,
   loadEnglish,
   englishReady,
 } from '@/lang'
@@ -201,6 +202,22 @@ describe('page titles', () => {
   ] as const)('%s %s → %j', (loc, route, title) => {
     setLocale(loc)
     expect(titleOf(route)).toBe(title)
+  })
+
+  it('gives every title placeholder of the route table a text in English, the Chinese one where English has none', () => {
+    const zh = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../src/locale/zh-Hans.json'), 'utf8')) as Record<string, string>
+    const en = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../src/locale/en.json'), 'utf8')) as Record<string, string>
+    const locales = { 'zh-Hans': zh, en: { ...en } }
+    fillTitleFallback(locales)
+    expect(locales.en['index.navTitle']).toBe(en['index.navTitle'])
+    expect(locales.en['addAttr.navTitle']).toBe('规格设置')
+    expect(locales['zh-Hans']).toBe(zh)
+    for (const p of pagesJson.pages as Array<{ style: Record<string, unknown> }>) {
+      const m = /^%(.+)%$/.exec(String(p.style.navigationBarTitleText ?? ''))
+      if (m && m[1] !== 'addMine.navTitle') expect(locales.en[m[1]], m[1]).toBeTruthy()
+    }
+    expect(() => fillTitleFallback(null)).not.toThrow()
+    expect(() => fillTitleFallback({ en: {} })).not.toThrow()
   })
 
   it('finds the route of a page instance', () => {

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { Courier, Order, RefundOrder } from '@/types/order'
 import { actualPayText } from '@/components/PriceChange/priceChange'
-import { orderButtons, orderRowRefund, priceBody, priceCheckFails, priceNotNumber, readRefund, refundButtons, returnParcelUrl, tabOf, activityBadge } from '@/domain/order/merchantRows'
+import { orderButtons, orderRowRefund, priceBody, priceCheckFails, priceNotNumber, readRefund, refundButtons, returnParcelUrl, tabOf, activityBadge, lineName } from '@/domain/order/merchantRows'
 import { amountRows, consigneeCopyText, consigneePhone, detailButtons, labelsTracking, productPage, refundedUnits, showsParcels } from '@/domain/order/merchantDetail'
 import { formsFromParcels, parcelProblem, shipmentBody, trackingFromScan, emptyForm } from '@/pages/store/delivery/parcels'
 import { filterCouriers, readCouriers } from '@/pages/store/logisticsCompany/couriers'
@@ -66,6 +66,19 @@ describe('list rows', () => {
     expect(parcel?.isRefund).toBe(true)
     expect(parcel?.delivery).toMatchObject({ delivery_code: 'sf', delivery_id: 'SF1', delivery_name: '顺丰速运', delivery_name_en: 'SF Express' })
     expect(parcel?.product).toHaveLength(1)
+  })
+})
+
+describe('goods line name', () => {
+  const line = (product: unknown) => ({ cart_info: { product } }) as never
+  it.each([
+    [{ store_name: '雅士白', store_name_en: 'Ariston White' }, 'en', 'Ariston White'],
+    [{ store_name: '雅士白', store_name_en: 'Ariston White' }, 'zh-Hans', '雅士白'],
+    [{ store_name: '雅士白', store_name_en: '' }, 'en', '雅士白'],
+    [{ store_name: '雅士白' }, 'en', '雅士白'],
+    [undefined, 'en', ''],
+  ])('%j in %s reads %j', (product, lang, name) => {
+    expect(lineName(line(product), lang)).toBe(name)
   })
 })
 

@@ -187,4 +187,25 @@ describe('paged list', () => {
     expect(isReactive(deep.l.list.value[0])).toBe(true)
     expect(isReactive(shallow.l.list.value[0])).toBe(false)
   })
+
+  it('a raw row to be edited in place gets a reactive copy in its place, once; the others stay', async () => {
+    const { isReactive, watch, nextTick } = await import('vue')
+    const { l, calls } = list({ shallow: true })
+    void l.reload()
+    calls[0].resolve(reply(rows(3), 3))
+    await flush()
+    const [a, b, c] = l.list.value
+    const copy = l.live(b)
+    expect(isReactive(copy)).toBe(true)
+    expect(l.list.value).toEqual([a, copy, c])
+    expect(l.list.value[0]).toBe(a)
+    expect(l.list.value[1]).toBe(copy)
+    expect(l.live(copy)).toBe(copy)
+    // what a popup writes is seen by whoever draws the row
+    const seen: unknown[] = []
+    watch(() => (l.list.value[1] as any).note, (v) => seen.push(v))
+    ;(copy as any).note = 'x'
+    await nextTick()
+    expect(seen).toEqual(['x'])
+  })
 })

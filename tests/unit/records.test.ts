@@ -98,6 +98,18 @@ describe('browsing history by day', () => {
     expect(historyCount(days)).toBe(5)
   })
 
+  it('keeps the newest day first whatever order the reply holds', () => {
+    const days = appendHistory([], [rec(1, '2027-01-02 09:00:00'), rec(2, '2024-04-29 10:00:00'), rec(3, '2024-04-30 08:00:00'), rec(4, '2024-04-30 09:30:00')])
+    appendHistory(days, [rec(5, '2024-05-01 07:00:00'), rec(6, '2024-04-28 07:00:00'), rec(7, '2027-01-02 10:00:00')])
+    expect(days.map((d) => [d.date, d.list.map((r) => r.product_id)])).toEqual([
+      ['2027-01-02', [7, 1]],
+      ['2024-05-01', [5]],
+      ['2024-04-30', [4, 3]],
+      ['2024-04-29', [2]],
+      ['2024-04-28', [6]],
+    ])
+  })
+
   it('records without their goods record are skipped', () => {
     const days = appendHistory([], [rec(1, '2024-05-03 10:00:00', null), 'x', rec(2, '2024-05-03 09:00:00')])
     expect(days).toHaveLength(1)

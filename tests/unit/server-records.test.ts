@@ -28,6 +28,16 @@ describe('feedback records', () => {
   })
 })
 
+describe('browsing history', () => {
+  it('answers newest first by the time of the look', async () => {
+    const buyer = await signIn(U.buyer)
+    const res = await call('GET', '/api/user/history/lst?page=1&limit=20', undefined, buyer)
+    const times = res.data.list.map((r: any) => r.create_time)
+    expect(times.length).toBeGreaterThan(2)
+    expect(times).toEqual([...times].sort().reverse())
+  })
+})
+
 describe('favourites', () => {
   it('goods favourites go by type and ids together; others’ stay', async () => {
     const me = await signIn(U.allBound)

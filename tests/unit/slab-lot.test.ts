@@ -3,7 +3,7 @@ import { applyPrefill, blankParms, groupRows, prefillDrops, readStoredLot, slabB
 import { idOf } from '@/pages/store/components/queryId'
 import { isLangQuery, langFlagOf } from '@/pages/store/components/langFlag'
 import { freightListOf, prefillStep, preselectFreight, spliceKinds, treePick, treePosition, treeTurn, nodesOf } from '@/pages/store/components/lotForm'
-import { groupsComplete, setTurnNumber, turnNumberCheck } from '@/pages/store/turnNumber/turnGroups'
+import { groupsComplete, setTurnNumber, shownGroups, turnNumberCheck } from '@/pages/store/turnNumber/turnGroups'
 import { cutField, measureRow, priceTypedArea, rowsCheck } from '@/pages/store/addAttr/slabRows'
 import { lengthCheck, lengthText, queryNumber, rulerSizes, rulerSteps } from '@/pages/store/imgCutting/ruler'
 import { readQueryJson } from '@/utils/queryJson'
@@ -263,5 +263,34 @@ describe('the prefill step', () => {
     replies[3](null)
     expect(await taken).toBe('applied')
     expect(applied).toEqual([[{ image: 'b' }, 2], [null, 3]])
+  })
+})
+
+describe('turn groups drawn in parts', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ value1: String(i + 1) }))
+  const groups = [
+    { turnNumber: 'A', list: rows(3) },
+    { turnNumber: 'B', list: [] },
+    { turnNumber: 'C', list: rows(5) },
+  ] as unknown as Parameters<typeof shownGroups>[0]
+  const view = (limit: number) => {
+    const d = shownGroups(groups, limit)
+    return { part: d.shown.map((s) => `${s.gi}:${s.list.length}${s.whole ? '' : '+'}`).join(' '), more: d.more }
+  }
+  it.each([
+    [1, '0:1+', true],
+    [3, '0:3', true],
+    [4, '0:3 1:0', true],
+    [6, '0:3 1:0 2:2+', true],
+    [9, '0:3 1:0 2:5', false],
+    [100, '0:3 1:0 2:5', false],
+  ])('%i rows: %s', (limit, part, more) => {
+    expect(view(limit)).toEqual({ part, more })
+  })
+  it('a shown part is the group rows themselves, from the first', () => {
+    const d = shownGroups(groups, 6)
+    expect(d.shown[2].group).toBe(groups[2])
+    expect(d.shown[2].list).toEqual(groups[2].list.slice(0, 2))
+    expect(shownGroups([], 20)).toEqual({ shown: [], more: false })
   })
 })

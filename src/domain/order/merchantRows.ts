@@ -1,6 +1,7 @@
 // What the merchant's order and refund rows show, and which actions they offer.
 import { isMoney } from '@/common/validate'
 import { idText, readLines, readOrder, readRows } from '@/domain/order/cards'
+import { twin } from '@/domain/twin'
 import { ActivityTag, orderRefundText, refundRowText, specLine, type Order, type OrderProduct, type RefundOrder, type RefundProduct } from '@/types/order'
 
 // A whole positive id from a query, else "".
@@ -80,8 +81,8 @@ export function refundLineSpec(rp: RefundProduct): string {
   return specLine('merchantDetail', rp.product?.belong_to, rp.product?.cart_info?.productAttr)
 }
 
-export const lineName = (l: OrderProduct | undefined, lang: string): string =>
-  String((lang === 'en' ? l?.cart_info?.product?.store_name_en : l?.cart_info?.product?.store_name) ?? '')
+// the English name in English mode, the Chinese one when the product has none
+export const lineName = (l: OrderProduct | undefined, lang: string): string => twin(l?.cart_info?.product, 'store_name', lang)
 
 // ---- buttons
 

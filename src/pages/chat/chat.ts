@@ -1,5 +1,8 @@
 // Rules of the chat page and the message centre: time runs, merging by id, the
 // long-press menu, emoji cells and the conversation preview.
+import { twin } from '@/domain/twin'
+import { caseRoute } from '@/domain/cases'
+import { goodsRoute } from '@/utils/goodsRoute'
 
 export type Msg = Record<string, any>
 
@@ -19,40 +22,90 @@ export const DEFAULT_AVATAR = '/static/images/f.png'
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
-// The time line of a run: "HH:mm" today, "MM-DD HH:mm" this year, else the full date.
+// The server writes every time as China time (UTC+8), and the message centre shows its
+// text as it comes; the time lines read the same clock, whatever the phone's zone.
+const SERVER_OFFSET_MS = 8 * 3600_000
+const serverClock = (ms: number) => new Date(ms + SERVER_OFFSET_MS)
+
+// The time line of a run: "HH:mm:ss" today, "MM-DD HH:mm:ss" this year, else the full date,
+// as the message centre shows a time of day.
 export function timeLabel(sendTime: number, nowMs: number): string {
-  const d = new Date(sendTime * 1000)
-  const n = new Date(nowMs)
-  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  const md = `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  if (d.getFullYear() !== n.getFullYear()) return `${d.getFullYear()}-${md} ${hm}`
-  if (d.getMonth() === n.getMonth() && d.getDate() === n.getDate()) return hm
-  return `${md} ${hm}`
+  const d = serverClock(sendTime * 1000)
+  const n = serverClock(nowMs)
+  const hms = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  const md = `${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+  if (d.getUTCFullYear() !== n.getUTCFullYear()) return `${d.getUTCFullYear()}-${md} ${hms}`
+  if (d.getUTCMonth() === n.getUTCMonth() && d.getUTCDate() === n.getUTCDate()) return hms
+  return `${md} ${hms}`
 }
 
-function sameDay(a: number, b: number): boolean {
-  const x = new Date(a * 1000)
-  const y = new Date(b * 1000)
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate()
+// The day of a time on the server's clock, as one number.
+function dayOf(sendTime: number): number {
+  const d = serverClock(sendTime * 1000)
+  return (d.getUTCFullYear() * 12 + d.getUTCMonth()) * 32 + d.getUTCDate()
 }
 
 const timeOf = (m: Msg) => (typeof m.send_time === 'number' && Number.isFinite(m.send_time) ? m.send_time : 0)
 
-// Messages (oldest first) into runs: a new run after a gap over 300 s or on a new local day.
+// Messages (oldest first) into runs: a new run after a gap over 300 s or on a new day.
 export function toRuns(list: Msg[], nowMs: number): ChatTimeGroup[] {
   const out: ChatTimeGroup[] = []
   let prev: number | null = null
+  let prevDay = 0
   let run: ChatTimeGroup | null = null
   for (const m of list) {
     const t = timeOf(m)
-    if (!run || prev === null || t - prev > RUN_GAP_S || !sameDay(prev, t)) {
+    const day = dayOf(t)
+    if (!run || prev === null || t - prev > RUN_GAP_S || day !== prevDay) {
       run = { time: timeLabel(t, nowMs), children: [] }
       out.push(run)
     }
     run.children.push(m)
     prev = t
+    prevDay = day
   }
   return out
+}
+
+// A message's identity: its server id, the client id while it is sending.
+export const keyOf = (m: Msg): string | number => m.service_log_id || m.client_id
+
+export interface KeyedRun extends ChatTimeGroup {
+  key: string
+}
+
+const sameList = (a: Msg[], b: Msg[]) => a.length === b.length && a.every((m, i) => m === b[i])
+
+// Runs with keys that outlive a redraw: a run only grows at its ends (older pages before
+// it, new messages after it), so it keeps the key of the earlier run that ended with the
+// same message, else of the one that began with it; a new run is keyed by its first
+// message. A run whose time and messages are those of the earlier one is that run itself.
+export function keepRuns(prev: readonly KeyedRun[], runs: ChatTimeGroup[]): KeyedRun[] {
+  const byLast = new Map<string | number, KeyedRun>()
+  const byFirst = new Map<string | number, KeyedRun>()
+  for (const r of prev) {
+    const n = r.children.length
+    if (!n) continue
+    byLast.set(keyOf(r.children[n - 1]), r)
+    byFirst.set(keyOf(r.children[0]), r)
+  }
+  const used = new Set<string>()
+  return runs.map((run) => {
+    const first = run.children[0]
+    const last = run.children[run.children.length - 1]
+    const was = [byLast.get(keyOf(last)), byFirst.get(keyOf(first))].find((r) => r && !used.has(r.key))
+    let key = was?.key ?? 'g' + keyOf(first)
+    for (let i = 1; used.has(key); i++) key = 'g' + keyOf(first) + '.' + i
+    used.add(key)
+    if (was && was.key === key && was.time === run.time && sameList(was.children, run.children)) return was
+    return { key, ...run }
+  })
+}
+
+// The runs of a page, each draw keyed from the one before.
+export function runKeeper(): (list: Msg[], nowMs: number) => KeyedRun[] {
+  let shown: KeyedRun[] = []
+  return (list, nowMs) => (shown = keepRuns(shown, toRuns(list, nowMs)))
 }
 
 const idOf = (m: Msg) => Number(m.service_log_id) || 0
@@ -161,10 +214,7 @@ export function attachmentOf(q: Record<string, unknown>): Attachment {
 // Where a product card opens: slab and block lots on the stone goods page.
 export function productUrl(p: Msg): string {
   const id = posId(p?.product_id)
-  if (!id) return ''
-  const belong = Number(p.belong_to)
-  if (belong === 10 || belong === 20) return `/pages/strone/stroneGoodsDetail/stroneGoodsDetail?id=${id}&type=${belong === 10 ? 'slabs' : 'rough'}`
-  return `/pages/goods_details/index?id=${id}`
+  return id ? goodsRoute(p.belong_to, id) : ''
 }
 
 export function orderUrl(o: Msg, own: boolean): string {
@@ -176,11 +226,13 @@ export function orderUrl(o: Msg, own: boolean): string {
   return id ? `/pages/order_details/index?order_id=${id}` : ''
 }
 
+// The id field of each case kind; a card without a readable id opens nothing.
+const CASE_ID: Record<number, string> = { 10: 'cases_id', 20: 'mine_cases_id', 30: 'link_id' }
+
 export function caseUrl(kind: number, c: Msg): string {
-  if (kind === 10) return posId(c?.cases_id) ? `/pages/strone/stroneCase/stroneCase?id=${posId(c.cases_id)}` : ''
-  if (kind === 20) return posId(c?.mine_cases_id) ? `/pages/store/diggingsCase/diggingsCase?id=${posId(c.mine_cases_id)}&type=user` : ''
-  if (kind === 30) return posId(c?.link_id) ? `/pages/strone/case/case?id=${posId(c.link_id)}` : ''
-  return ''
+  const key = CASE_ID[kind]
+  const id = key ? posId(c?.[key]) : 0
+  return id ? caseRoute({ type: kind, [key]: id }) : ''
 }
 
 export function caseLabel(kind: number): string {
@@ -189,6 +241,5 @@ export function caseLabel(kind: number): string {
 
 // The English name of a product record, falling back to the Chinese one.
 export function nameOf(p: Msg | undefined, lang: string): string {
-  if (!p) return ''
-  return lang === 'en' && p.store_name_en ? String(p.store_name_en) : String(p.store_name ?? '')
+  return twin(p, 'store_name', lang)
 }

@@ -85,9 +85,9 @@ export function publishCaption(kind: PublishKind, record: PublishState | null | 
 }
 
 export const CAPTION_COLOURS: Record<CaptionColour, string> = {
-  orange: '#e8740c',
+  orange: '#b35a00',
   red: '#d92b2b',
-  green: '#168a3c',
+  green: '#13793a',
   purple: '#8e44ad',
 }
 

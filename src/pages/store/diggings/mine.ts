@@ -14,13 +14,20 @@ export function orNone(record: unknown, key: string, lang: string, none: string)
 // Plain one-language values.
 export const plainOrNone = (record: unknown, key: string, none: string): string => (isRecord(record) ? text(record[key]) : '') || none
 
-// "Name A/Name B" followed directly by the first variety's category.
-export function mainStones(stones: unknown, lang: string, none: string): string {
+// The main-stone row in its two parts: "Name A/Name B" and the first variety's category
+// ("" without one); the page sets the gap between them.
+export function mainStoneParts(stones: unknown, lang: string, none: string): { names: string; cate: string } {
   const list = Array.isArray(stones) ? stones.filter(isRecord) : []
-  if (!list.length) return none
+  if (!list.length) return { names: none, cate: '' }
   const names = list.map((s) => text(lang === 'en' ? s.name_en : s.name) || none).join('/')
   const c = isRecord(list[0].stone_type_category) ? list[0].stone_type_category : {}
   const cate = lang === 'en' ? text(c.cate_name_en) || text(c.cate_name) : text(c.cate_name)
+  return { names, cate }
+}
+
+// "Name A/Name B" followed directly by the first variety's category.
+export function mainStones(stones: unknown, lang: string, none: string): string {
+  const { names, cate } = mainStoneParts(stones, lang, none)
   return names + cate
 }
 

@@ -30,3 +30,24 @@ export function readGroups(v: unknown): TurnGroup[] {
 }
 
 export const hasStock = (row: { stock?: unknown }): boolean => Number(row?.stock) > 0
+
+// The groups drawn while `limit` rows are: whole groups in order, the last one perhaps
+// cut short (its "add" chip waits until it is whole). An empty group counts as one row.
+export interface ShownGroup {
+  gi: number
+  group: TurnGroup
+  list: TurnGroup['list']
+  whole: boolean
+}
+export function shownGroups(groups: TurnGroup[], limit: number): { shown: ShownGroup[]; more: boolean } {
+  const shown: ShownGroup[] = []
+  let left = limit
+  for (let gi = 0; gi < groups.length; gi++) {
+    if (left <= 0) return { shown, more: true }
+    const group = groups[gi]
+    const list = group.list.length <= left ? group.list : group.list.slice(0, left)
+    shown.push({ gi, group, list, whole: list.length === group.list.length })
+    left -= Math.max(list.length, 1)
+  }
+  return { shown, more: shown.length > 0 && !shown[shown.length - 1].whole }
+}

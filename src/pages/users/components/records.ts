@@ -61,23 +61,26 @@ export interface HistoryDay {
   allCheck: boolean
 }
 
-// Appends a page of records (newest first) to the days shown: a record of the last
-// day's date joins that day, so a day split over two pages stays one group. Records
-// without their goods record are skipped. Returns the days (the same list, grown).
+// Puts a page of records into the days shown, newest day first and, within a day, newest
+// record first, whatever order the reply holds: a record joins the group of its date, so a
+// day split over two pages stays one group. Records without their goods record are
+// skipped. Returns the days (the same list, grown).
 export function appendHistory(days: HistoryDay[], rows: unknown[]): HistoryDay[] {
-  let last = days[days.length - 1]
   for (const r of rows) {
     if (!isRec(r) || !isRec(r.spu)) continue
     const date = datePart(r.create_time) || datePart(String(r.create_time ?? ''))
     // the reply's own record takes the tick (no copy of every record)
     const rec = r as HistoryRecord
     rec.check = false
-    if (last && last.date === date) {
-      last.list.push(rec)
-      last.allCheck = false
+    const at = days.findIndex((d) => d.date <= date)
+    const day = at >= 0 && days[at].date === date ? days[at] : null
+    if (day) {
+      const time = String(rec.create_time ?? '')
+      const j = day.list.findIndex((x) => String(x.create_time ?? '') < time)
+      day.list.splice(j < 0 ? day.list.length : j, 0, rec)
+      day.allCheck = false
     } else {
-      last = { date, list: [rec], allCheck: false }
-      days.push(last)
+      days.splice(at < 0 ? days.length : at, 0, { date, list: [rec], allCheck: false })
     }
   }
   return days

@@ -222,6 +222,19 @@ async function placeOf(snap, i) {
   }
 }
 
+// What a snapshot counts of the JavaScript heap, leaving out compiled code (bytecode and
+// machine code, which grows while the engine compiles what runs often) and the browser's
+// own objects.
+async function heapWithoutCode(cdp) {
+  const snap = await snapshot(cdp)
+  let total = 0
+  for (let i = 0; i < snap.count; i++) {
+    const n = snap.node(i)
+    if (n.type !== 'code' && n.type !== 'native') total += n.size
+  }
+  return total
+}
+
 function key(n) {
   if (n.type === 'object' || n.type === 'native' || n.type === 'closure') return `${n.type}:${n.name}`
   return n.type
@@ -370,10 +383,12 @@ try {
     const start = await measure(cdp)
     console.log(row('start', start))
     const byRound = []
+    const noCode = []
     for (let r = 1; r <= rounds; r++) {
       for (const url of ROUTES) await visit(page, url)
       const m = await measure(cdp)
       byRound.push(m)
+      if (r === 1 || r === rounds) noCode.push(await heapWithoutCode(cdp))
       console.log(row(`round ${r}`, m) + '  ' + repliesSeen())
       if (process.env.BENCH_VERBOSE === '1') {
         // what the document holds: elements in it, and the body's children
@@ -388,6 +403,9 @@ try {
     }
     const first = byRound[0]
     const last = byRound[byRound.length - 1]
+    console.log(
+      `JS heap without compiled code (from snapshots): round 1 ${mb(noCode[0])}, round ${rounds} ${mb(noCode[1])} (${(noCode[1] / noCode[0]).toFixed(2)}×)`,
+    )
     console.log(
       `after ${rounds} rounds / after round 1: heap ${(last.heap / first.heap).toFixed(2)}×, nodes ${(last.nodes / first.nodes).toFixed(2)}×, listeners ${(last.listeners / first.listeners).toFixed(2)}× (heap within 1.1× wanted)`,
     )

@@ -3,9 +3,9 @@
 // comparison of amounts is in whole cents.
 import { moneyInput } from '@/common/utils'
 import { toMicro } from '@/types/order'
+import { isRecord } from '@/common/record'
 
 export type Rec = Record<string, any>
-export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const str = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 

@@ -1,5 +1,6 @@
 // Case entries of the cases tab and the case search: type tabs, where a card leads,
 // the owner line.
+import { isRecord } from '@/common/record'
 
 export const MINE_CASE = 20
 export const STONE_CASE = 10
@@ -29,8 +30,6 @@ export function caseRoute(entry: Record<string, unknown>): string {
 
 // The search page's code for a type tab: the case type, or 40 for every type.
 export const searchCodeOf = (code: '' | number): number => (code === '' ? 40 : code)
-
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // A reply's rows and total: a list that is no list counts as empty, a count that is no
 // number as the rows listed.

@@ -1,5 +1,6 @@
 // Agreement entries of the `agreements` reply: the list, one entry picked by key, its
 // label by language and the page that shows its text.
+import { isRecord } from '@/common/record'
 export interface AgreementEntry {
   key: string
   label: string
@@ -8,7 +9,6 @@ export interface AgreementEntry {
 
 export const AGREEMENT_PAGE = '/pages/users/user_about/index'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 // `data.list` of `agreements`, in the order received; rows without a key are dropped.

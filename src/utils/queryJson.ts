@@ -1,7 +1,7 @@
 // JSON carried in one query value. Query values reach onLoad already decoded
 // once, so the text is parsed as it is; only a text that is not JSON yet gets
 // its one decode. Anything that is not a JSON object gives null.
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/common/record'
 
 function parse(s: string): unknown {
   try {

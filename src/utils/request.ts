@@ -6,6 +6,7 @@ import { pinia, useAppStore } from '@/store'
 import { checkLogin } from './login'
 import { readStorage } from './cache'
 import { markToast, toastLeft } from './toastClock'
+import { isRecord } from '@/common/record'
 
 export interface Envelope<T = any> {
   status: number
@@ -170,10 +171,6 @@ function cleanQuery(data: RequestData): RequestData {
   const out: RequestData = {}
   for (const [k, v] of Object.entries(data)) if (v !== undefined) out[k] = v
   return out
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 function send(method: Method, path: string, data: RequestData | undefined, opt: RequestOptions | undefined): Promise<Envelope> {

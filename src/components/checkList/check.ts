@@ -1,5 +1,5 @@
 // The multi-select popup's items: their text and the flip of one selection flag.
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord as isRec } from '@/common/record'
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 // The field `key` of an item, or the item itself without a key.

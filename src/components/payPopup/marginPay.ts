@@ -7,6 +7,7 @@ import { payStandIn } from '@/api/order'
 import { requestPayment } from '@/platform/payment'
 import { t } from '@/lang'
 import { marginProvider } from './payRows'
+import { isRecord } from '@/common/record'
 
 export interface MarginPayEvent {
   paytype?: unknown
@@ -16,10 +17,6 @@ export interface MarginPayEvent {
 export type MarginPayEnd = 'paid' | 'busy' | 'unsupported' | 'refused' | 'fail' | 'cancel'
 
 const tip = (text: string) => uni.showToast({ title: t(text), icon: 'none' })
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 // One payer per host: `pay` handles the sheet's `pay` event.
 export function createMarginPay(onSuccess: (type: string) => void): { pay: (e: MarginPayEvent) => Promise<MarginPayEnd>; busy: () => boolean } {

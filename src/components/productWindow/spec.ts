@@ -2,6 +2,7 @@
 // values joined by ",", the default choice, a new choice and the quantity steps.
 // The product page's sheet and the cart's sheet share these.
 import { sanitizeHtml } from '@/utils/sanitizeHtml'
+import { isRecord } from '@/common/record'
 
 export interface AttrValueEntry {
   attr: string
@@ -50,7 +51,6 @@ export interface SpecState {
 
 const CHOOSE = '选择'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 // A stock, a quantity: a whole number, 0 when unreadable (an empty field counts as 0).

@@ -1,7 +1,7 @@
 // The home product page: reading the query and the product reply into what the page
 // shows, and which step a tap on "add" or "buy" takes.
 import { t } from '@/lang'
-import { isRecord } from '@/common/money'
+import { isRecord } from '@/common/record'
 import { twin } from '@/domain/twin'
 import { money } from '@/types/order'
 import type { ShareInfo } from '@/platform/share'

@@ -3,6 +3,7 @@
 import { centsText, lineCents, specLine } from '@/types/order'
 import { cartIdText } from '@/utils/goodsRoute'
 import { changeAttr, count, readAttrs, readSku, type Selection, type SkuMap, type SpecAttribute } from '@/components/productWindow/spec'
+import { isRecord } from '@/common/record'
 
 export interface CartLine {
   cart_id: number | string
@@ -39,7 +40,6 @@ export interface CartTotals {
   isAllSelect: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const whole = (v: unknown): number => {
   const n = Number(v)

@@ -1,8 +1,7 @@
 // Rules of the workbench tab: what the header, the statistics, the order shortcuts and
 // the reminders show, read from records whose fields may be missing or typed as text.
+import { isRecord } from '@/common/record'
 export type Rec = Record<string, any>
-
-export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // A count or flag as a number; missing or unreadable gives 0 ("14" is 14).
 export function num(v: unknown): number {

@@ -2,7 +2,7 @@
 // message it sends, the draft drawn while sending, and the list edits of the socket's
 // answers (acknowledged, refused, recalled, translated).
 import { t, tp } from '@/lang'
-import { isRecord } from '@/common/money'
+import { isRecord } from '@/common/record'
 import { twin } from '@/domain/twin'
 import { caseLabel, DEFAULT_AVATAR, emojiCell, MSN, nameOf, posId, type Attachment, type Msg } from '../chat'
 

@@ -1,6 +1,7 @@
 // Rules of the community pages: reading the server's records, the review block of a
 // post, its mentioned goods line, the comment list after a send, and the share card.
 import type { ShareInfo } from '@/platform/share'
+import { isRecord as isRec } from '@/common/record'
 
 export type Rec = Record<string, any>
 
@@ -13,7 +14,7 @@ export const USER_PAGE = '/pages/plantGrass/plant_user/index'
 export const RELEASE_PAGE = '/pages/plantGrass/plant_release/index'
 export const GOODS_PAGE = '/pages/goods_details/index'
 
-export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRec }
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 export const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN

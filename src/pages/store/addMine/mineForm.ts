@@ -1,9 +1,9 @@
 // The mine form's rules: the blank and the loaded record, the region chain, the chosen
 // stone, the checks in their order and the body with its uploads in order.
 import { regular } from '@/common/utils'
+import { isRecord as isRec } from '@/common/record'
 
 type Rec = Record<string, any>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const blank = (v: unknown) => str(v).trim() === ''
 

@@ -2,9 +2,9 @@
 // variety, the checks and the request body.
 import { freightBody, freightChosen, type CategoryNode, type FreightEntry } from '../components/lotForm'
 import { loadBlockRows, type BlockRow } from '../oreAttr/blockRows'
+import { isRecord as isRec } from '@/common/record'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const empty = (v: unknown) => v === '' || v === null || v === undefined
 

@@ -2,9 +2,9 @@
 // single option, and the options page's state from opening to "确定".
 import { blockMeasure, isSet } from '../components/measure'
 import { gravityOf, storedField, storedMeasure } from '../components/lotForm'
+import { isRecord as isRec } from '@/common/record'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const empty = (v: unknown) => v === '' || v === null || v === undefined
 

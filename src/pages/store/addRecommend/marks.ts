@@ -1,7 +1,7 @@
 // The recommendation pages' rules: the entitlement's counts, the chooser's marks in add
 // and replace mode, and the working set that "确定" sends.
+import { isRecord as isRec } from '@/common/record'
 type Rec = Record<string, any>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 // 1 selectable, 2 selected, 3 disabled

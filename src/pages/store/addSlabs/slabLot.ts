@@ -1,9 +1,9 @@
 // The slab lot form's rules: the blank lot, a stored lot regrouped by turn
 // number, the prefill of a variety, the checks and the request body.
 import { freightBody, freightChosen, spliceEntries, spliceKinds, type CategoryNode, type FreightEntry } from '../components/lotForm'
+import { isRecord as isRec } from '@/common/record'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const empty = (v: unknown) => v === '' || v === null || v === undefined
 

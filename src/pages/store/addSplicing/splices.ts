@@ -1,8 +1,8 @@
 // Splice schemes of a slab lot: the entries per kind, their scheme rows and checks.
 import { spliceScheme } from '../components/measure'
+import { isRecord as isRec } from '@/common/record'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export const SPLICE_KINDS: Readonly<Record<number, string>> = { 1: '大板单片', 2: '大板双拼', 3: '大板三拼', 4: '大板四拼' }
 export const CHECK_CODES = [2, 3, 4] as const

@@ -1,7 +1,7 @@
 // The stone-variety form's rules: the blank and the loaded record, the checks in their
 // order, and the body with its pictures uploaded one after another.
+import { isRecord as isRec } from '@/common/record'
 type Rec = Record<string, any>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const blankText = (v: unknown) => v === null || v === undefined || str(v).trim() === ''
 

@@ -1,8 +1,8 @@
 // The store-opening guide's records as the pages read them.
 import { sanitizeHtml } from '@/utils/sanitizeHtml'
+import { isRecord } from '@/common/record'
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export interface GuideEntry {

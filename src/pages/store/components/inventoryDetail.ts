@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
 import { util } from '@/utils/util'
 import { KINDS, useShelfActions, type Kind } from './inventory'
-import { holds, isRecord, positiveId, type Rec } from './shelf'
+import { holds, positiveId, type Rec } from './shelf'
+import { isRecord } from '@/common/record'
 
 export function useInventoryDetail(kind: Kind, fetch: (id: string) => Promise<unknown>, arrived?: (record: Rec) => void) {
   const spec = KINDS[kind]

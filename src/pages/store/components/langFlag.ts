@@ -1,9 +1,9 @@
 // The store's language flag of the inventory forms, and the `is_lang` query of the
 // edit-detail and store-information requests.
 import { storedChoice } from '@/lang'
+import { isRecord as isRec } from '@/common/record'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 // The store's flag from a workbench base reply (the envelope or its data): 2 Chinese
 // and English, else 1 (also while the reply is missing or unreadable).

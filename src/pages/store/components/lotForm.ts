@@ -1,8 +1,8 @@
 // What the inventory forms share: the freight list and its preselection, stored row fields, the
 // stone tree and a variety's gravity, the splice lists of a prefill, and the rule that only the
 // latest reply counts.
+import { isRecord as isRec } from '@/common/record'
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 // ---- freight

@@ -2,9 +2,9 @@
 // list request keys, the shelf and status menus, and the detail and stock page formats.
 // Pure: no request, no page.
 import { money } from '@/types/order'
+import { isRecord } from '@/common/record'
 
 export type Rec = Record<string, any>
-export const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 // ShelfCode values of `goods_shelf`.

@@ -1,8 +1,8 @@
 // Mine page logic: the bilingual "无" rule, the main-stone row and case pictures; the
 // merchant's footer follows the publish rules of ../components/publish.
+import { isRecord } from '@/common/record'
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // The field of the display language, or "无" when that one is empty (no fallback).
 export function orNone(record: unknown, key: string, lang: string, none: string): string {

@@ -1,10 +1,10 @@
 // Rules of the merchant application page: the first view, the application statuses, the
 // form's values, checks and body.
+import { isRecord as isRec } from '@/common/record'
 export type Rec = Record<string, any>
 
 export type View = 'none' | 'form' | 'list' | 'approved'
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const set = (v: unknown): boolean => v != null && v !== '' && v !== 0 && v !== '0'
 
 // The list when the user has an application in the record or is a merchant, else the form.

@@ -4,9 +4,9 @@ import { moneyInput } from '@/common/utils'
 import { cutField } from '../components/cutField'
 import { blockMeasure, blockPrice, isSet } from '../components/measure'
 import { storedField, storedMeasure } from '../components/lotForm'
+import { isRecord as isRec } from '@/common/record'
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const empty = (v: unknown) => v === '' || v === null || v === undefined
 

@@ -1,6 +1,6 @@
 // How the store's stone variety reads on its list and detail page.
+import { isRecord as isRec } from '@/common/record'
 type Rec = Record<string, any>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const en = (lang: string) => lang === 'en'
 

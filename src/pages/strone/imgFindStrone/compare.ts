@@ -1,6 +1,6 @@
 // The record handed from the photo-search results to the compare page.
+import { isRecord } from '@/common/record'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const str = (v: unknown) => (typeof v === 'string' && v ? v : '')
 
 // The similar stone's picture: `image`, else `ore_image`, else `slabs_image`.

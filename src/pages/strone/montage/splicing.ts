@@ -4,6 +4,7 @@ import { splicing as publicSplicing } from '@/api/catalogue'
 import { splicing as ownSplicing } from '@/api/workbench'
 import type { ShareInfo } from '@/platform/share'
 import { twin } from '@/domain/twin'
+import { isRecord } from '@/common/record'
 
 export type SplicingView = 'user' | 'store'
 
@@ -28,7 +29,6 @@ const KIND_LABELS: Record<number, string> = { 1: '大板单片', 2: '大板双�
 export const kindLabel = (num: unknown): string => KIND_LABELS[Number(num)] ?? ''
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string' && !!u) : [])
 
 // The merchant view reads the merchant's own record through the workbench.

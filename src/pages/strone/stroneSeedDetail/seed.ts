@@ -1,5 +1,6 @@
 // Stone variety page: fact lines and the three supplier groups.
 import { twin } from '../../../domain/twin'
+import { isRecord } from '@/common/record'
 
 export interface SupplierGroup {
   key: 10 | 20 | 30
@@ -20,7 +21,6 @@ export function supplierGroups(): SupplierGroup[] {
 // The supplier tab is empty once the three totals add up to 0 (a failed group stays at 1).
 export const suppliersEmpty = (groups: SupplierGroup[]): boolean => groups.reduce((s, g) => s + g.count, 0) === 0
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export interface FactLine {

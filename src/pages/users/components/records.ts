@@ -3,12 +3,12 @@
 import { OFF_SALE, favouriteGoodsRoute, spuRoute } from '@/utils/goodsRoute'
 import { isMoney } from '@/common/validate'
 import { centsText, datePart, toCents } from '@/types/order'
+import { isRecord as isRec } from '@/common/record'
 
 type Rec = Record<string, any>
 
 const idText = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '')
 const isId = (v: unknown): boolean => /^\d+$/.test(idText(v))
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // ---- favourites ----
 

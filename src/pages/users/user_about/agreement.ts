@@ -2,10 +2,10 @@
 // replies of the cancellation.
 import { sanitizeHtml } from '@/utils/sanitizeHtml'
 import type { Lang } from '@/lang'
+import { isRecord } from '@/common/record'
 
 export { readAgreements, type AgreementEntry } from '@/utils/agreement'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 // The server HTML under the key (its "_en" twin in English, without a fall-back), cleaned,

@@ -1,5 +1,6 @@
 // Rules of the profile page: the account list and the current position, the edit lock,
 // the rows' routes and the identity rows.
+import { isRecord } from '@/common/record'
 export interface AccountEntry {
   uid: number | string
   avatar: string
@@ -8,7 +9,6 @@ export interface AccountEntry {
 
 export type UserRec = Record<string, any>
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 // A user record the page can read, or null.

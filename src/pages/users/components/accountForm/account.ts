@@ -2,6 +2,7 @@
 // platform identity handed to the binding page, and the sign-in reply.
 import { regular } from '@/common/utils'
 import { queryJson, readQueryJson } from '@/utils/queryJson'
+import { isRecord } from '@/common/record'
 
 export type Tab = 'phone' | 'email'
 
@@ -153,8 +154,6 @@ export function identityType(way: unknown): 'app_wechat' | 'app_qq' | 'apple' {
   if (way === 'qq') return 'app_qq'
   return 'apple'
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 // The identity record for the binding page's query.
 export const identityQuery = (record: unknown): string => queryJson(record)

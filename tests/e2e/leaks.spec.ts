@@ -58,8 +58,8 @@ test.describe('pages give back what they took', () => {
       // framework's one toast
       for (let i = 0; i < 2; i++) await visit(page, url, ready)
       const globals = await globalListeners(cdp)
-      // what a closed page still holds for a moment is let go a visit or two later: the
-      // most seen over three visits is the level that later visits must not pass
+      // what a closed page still holds for a moment is let go soon after: the most seen
+      // over three visits is the level that later visits must come back to
       let level = 0
       for (let i = 0; i < 3; i++) {
         await visit(page, url, ready)
@@ -67,7 +67,8 @@ test.describe('pages give back what they took', () => {
       }
       for (let i = 0; i < 3; i++) {
         await visit(page, url, ready)
-        expect(await liveListeners(cdp), 'listeners of live elements, after a collection').toBeLessThanOrEqual(level)
+        // a page's last timer may hold it a moment after it closed: a leak never comes down
+        await expect.poll(() => liveListeners(cdp), { message: 'listeners of live elements, after a collection' }).toBeLessThanOrEqual(level)
       }
       expect(await globalListeners(cdp), 'listeners on the document and the window').toEqual(globals)
     })

@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { compression } from 'vite-plugin-compression2'
 import { splitModulesPlugin } from './scripts/split-module'
+import { frameworkPatchesPlugin } from './scripts/framework-patches'
 
 const require = createRequire(import.meta.url)
 
@@ -76,6 +77,7 @@ export default defineConfig({
     ((uni as any).default ?? uni)(),
     builtInStylesWithPages(),
     firstRouteInEntry(),
+    frameworkPatchesPlugin(() => process.env.UNI_PLATFORM === 'h5'),
     // the framework's web runtime is one module holding every component and API any page uses
     splitModulesPlugin([{ file: '/@dcloudio/uni-h5/dist/uni-h5.es.js', self: '@dcloudio/uni-h5' }], () => process.env.UNI_PLATFORM === 'h5'),
     // brotli and gzip copies of the web build's scripts, styles and page, for servers that

@@ -31,7 +31,7 @@ export function newest(p) {
 }
 
 // What the web build is made of, besides src/.
-export const BUILD_INPUTS = ['src', 'index.html', 'vite.config.ts', 'scripts/split-module.ts', 'package.json']
+export const BUILD_INPUTS = ['src', 'index.html', 'vite.config.ts', 'scripts/split-module.ts', 'scripts/framework-patches.ts', 'package.json']
 export const WEB_BUILD = path.join(root, 'dist/build/h5')
 
 // Why the web build in dist/build/h5 cannot be tested, or null when it is newer than its sources.

@@ -1,18 +1,28 @@
 // Memory benchmark: what pages leave behind once closed.
 //
 // The production web build, served by the stand-in server (test hooks on, signed in as a
-// fixture account), in headless Chromium. Forty routes are opened with the app's own router
-// (a push with a page state, as uni.navigateTo does) and closed again (router.go(-1), as
-// uni.navigateBack does), five rounds; after each round the
-// heap is collected and the JS heap, DOM nodes and event listeners are read. Then each
-// watched route is visited ten times on its own and the growth per visit is printed.
+// fixture account), in headless Chromium at a 4× CPU slowdown. Forty routes are opened with
+// the app's own router (a push with a page state, as uni.navigateTo does) and closed again
+// (router.go(-1), as uni.navigateBack does), five rounds; after each round the heap is
+// collected and the JS heap, DOM nodes and event listeners are read. After round 1 and the
+// last round a heap snapshot splits the JS heap by kind: compiled code (which grows while
+// the engine compiles and optimises what runs often; no page holds it) against strings,
+// arrays, closures, objects and the engine's own; it also names
+// any closed page still in memory. Then each watched route is visited ten times on its own
+// and the growth per visit is printed, compiled code and the rest apart.
 //
 //   node scripts/bench-memory.mjs                 (builds the app when dist/ is older than src/)
 //   BENCH_ROUNDS=5 BENCH_VISITS=10 BENCH_PORT=8241 BENCH_BUILD=1 BENCH_CPU=4 (CPU slowdown)
 //   BENCH_DIST=<dir>          another web build (an older one, to compare)
-//   BENCH_ROUTES=goods,plant  only these per-route runs (substring of the route)
+//   BENCH_ROUTES=goods,plant  only these per-route runs (substring of the route; "pages": all)
+//   BENCH_TOP=12              how many of the most changed kinds and names to print
 //   BENCH_SNAPSHOT=<route>    heap snapshots after visit 2 and visit 6 of the route: prints
-//                             what grew, by constructor, and retainer paths of new objects
+//                             what grew, by constructor, retainer paths of new objects, the
+//                             old objects the new ones hang from, and new compiled code by
+//                             script and function
+//   BENCH_SNAPSHOT=rounds     the same over whole rounds (after round 2 and round 4)
+//   BENCH_SNAPSHOT_AT=3,8     snapshots after 3 visits (rounds) and 8 more
+//   BENCH_SNAPSHOT=round      closed pages still in memory after BENCH_ROUNDS rounds, and why
 import { chromium } from '@playwright/test'
 import { spawn, execSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -269,6 +279,8 @@ async function compareSnapshots(page, cdp, url) {
   for (const p of paths) console.log('    ' + p + '\n')
   await hangers(b, before)
   codeByScript(b, before)
+  const [ka, kb] = [split(a).kinds, split(b).kinds]
+  console.log('\nby kind, first and second snapshot: ' + [...KINDS, 'total'].map((k) => `${k} ${mb(ka[k])} → ${mb(kb[k])}`).join(', '))
 }
 
 // New compiled code, summed by the script its function comes from (the path from the roots
@@ -468,8 +480,12 @@ try {
       .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
     console.log(`  most changed: ` + diffs.slice(0, Number(process.env.BENCH_TOP || 12)).map(([k, d]) => `${k} ${d > 0 ? '+' : ''}${(d / 1024).toFixed(0)} KB`).join(', '))
     console.log(
-      `after ${rounds} rounds / after round 1: heap ${(last.heap / first.heap).toFixed(2)}×, nodes ${(last.nodes / first.nodes).toFixed(2)}×, listeners ${(last.listeners / first.listeners).toFixed(2)}× (heap within 1.1× wanted)`,
+      `after ${rounds} rounds / after round 1: heap ${(last.heap / first.heap).toFixed(2)}× (in the snapshots: compiled code ${(kn.code / k1.code).toFixed(2)}×, the rest ${((kn.total - kn.code) / (k1.total - k1.code)).toFixed(2)}×), nodes ${(last.nodes / first.nodes).toFixed(2)}×, listeners ${(last.listeners / first.listeners).toFixed(2)}× (heap within 1.1× wanted)`,
     )
+    const rest = (kn.total - kn.code) / (k1.total - k1.code)
+    if (last.heap / first.heap > 1.1 && rest <= 1.1) {
+      console.log(`  the heap without compiled code is within 1.1× (${rest.toFixed(2)}×): what grows is the engine's compiled code, not what the pages keep`)
+    }
 
     // one route at a time
     const only = process.env.BENCH_ROUTES ? process.env.BENCH_ROUTES.split(',') : null

@@ -1,27 +1,39 @@
 // Memory benchmark: what pages leave behind once closed.
 //
 // The production web build, served by the stand-in server (test hooks on, signed in as a
-// fixture account), in headless Chromium. Forty routes are opened with the app's own router
-// (a push with a page state, as uni.navigateTo does) and closed again (router.go(-1), as
-// uni.navigateBack does), five rounds; after each round the
-// heap is collected and the JS heap, DOM nodes and event listeners are read. Then each
-// watched route is visited ten times on its own and the growth per visit is printed.
+// fixture account), in headless Chromium at a 4× CPU slowdown. Forty routes are opened with
+// the app's own router (a push with a page state, as uni.navigateTo does) and closed again
+// (router.go(-1), as uni.navigateBack does), five rounds; after each round the heap is
+// collected and the JS heap, DOM nodes and event listeners are read. After round 1 and the
+// last round a heap snapshot splits the JS heap by kind: compiled code (which grows while
+// the engine compiles and optimises what runs often; no page holds it) against strings,
+// arrays, closures, objects and the engine's own; it also names
+// any closed page still in memory. Then each watched route is visited ten times on its own
+// and the growth per visit is printed, compiled code and the rest apart.
 //
 //   node scripts/bench-memory.mjs                 (builds the app when dist/ is older than src/)
-//   BENCH_ROUNDS=5 BENCH_VISITS=10 BENCH_PORT=8241 BENCH_BUILD=1
+//   BENCH_ROUNDS=5 BENCH_VISITS=10 BENCH_PORT=8241 BENCH_BUILD=1 BENCH_CPU=4 (CPU slowdown)
 //   BENCH_DIST=<dir>          another web build (an older one, to compare)
-//   BENCH_ROUTES=goods,plant  only these per-route runs (substring of the route)
+//   BENCH_ROUTES=goods,plant  only these per-route runs (substring of the route; "pages": all)
+//   BENCH_TOP=12              how many of the most changed kinds and names to print
 //   BENCH_SNAPSHOT=<route>    heap snapshots after visit 2 and visit 6 of the route: prints
-//                             what grew, by constructor, and retainer paths of new objects
+//                             what grew, by constructor, retainer paths of new objects, the
+//                             old objects the new ones hang from, and new compiled code by
+//                             script and function
+//   BENCH_SNAPSHOT=rounds     the same over whole rounds (after round 2 and round 4)
+//   BENCH_SNAPSHOT_AT=3,8     snapshots after 3 visits (rounds) and 8 more
+//   BENCH_SNAPSHOT=round      closed pages still in memory after BENCH_ROUNDS rounds, and why
 import { chromium } from '@playwright/test'
 import { spawn, execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { root, webBuildProblem, WEB_BUILD } from './run.mjs'
+import { KINDS, key, parseSnapshot, split } from './heap-snapshot.mjs'
 
 const port = Number(process.env.BENCH_PORT || 8241)
 const rounds = Math.max(2, Number(process.env.BENCH_ROUNDS || 5))
 const visits = Math.max(3, Number(process.env.BENCH_VISITS || 10))
+const cpu = Number(process.env.BENCH_CPU || 4)
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const base = `http://127.0.0.1:${port}`
 
@@ -155,6 +167,17 @@ const row = (label, m) => `${label.padEnd(12)} heap ${mb(m.heap).padStart(9)}  n
 
 // ---- heap snapshots ----
 
+// Pages that were closed and are still in memory (only the home tab stays open).
+function pagesHeld(snap) {
+  const held = []
+  for (let i = 0; i < snap.count; i++) {
+    const n = snap.node(i)
+    const page = n.type === 'native' && /^(?:Detached )?<uni-page\b[^>]*data-page="([^"]+)"/.exec(n.name)
+    if (page && page[1] !== 'pages/index/index') held.push(page[1])
+  }
+  return held
+}
+
 async function snapshot(cdp) {
   const chunks = []
   const onChunk = (e) => chunks.push(e.chunk)
@@ -165,40 +188,6 @@ async function snapshot(cdp) {
   return parseSnapshot(JSON.parse(chunks.join('')))
 }
 
-function parseSnapshot(s) {
-  const m = s.snapshot.meta
-  const nf = m.node_fields.length
-  const ef = m.edge_fields.length
-  const types = m.node_types[0]
-  const etypes = m.edge_types[0]
-  const [nType, nName, nId, nSize, nEdges] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((f) => m.node_fields.indexOf(f))
-  const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => m.edge_fields.indexOf(f))
-  const count = s.nodes.length / nf
-  const firstEdge = new Uint32Array(count + 1)
-  for (let i = 0, e = 0; i < count; i++) {
-    firstEdge[i] = e
-    e += s.nodes[i * nf + nEdges] * ef
-  }
-  firstEdge[count] = s.edges.length
-  const node = (i) => ({
-    type: types[s.nodes[i * nf + nType]],
-    name: s.strings[s.nodes[i * nf + nName]],
-    id: s.nodes[i * nf + nId],
-    size: s.nodes[i * nf + nSize],
-  })
-  const edgesOf = function* (i) {
-    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += ef) {
-      const t = etypes[s.edges[e + eType]]
-      const n = s.edges[e + eName]
-      yield { type: t, name: t === 'element' || t === 'hidden' ? n : s.strings[n], to: s.edges[e + eTo] / nf }
-    }
-  }
-  // where closures were written: node index → [script id, line, column]
-  const where = new Map()
-  const lf = m.location_fields?.length || 4
-  for (let i = 0; s.locations && i < s.locations.length; i += lf) where.set(s.locations[i] / nf, [s.locations[i + 1], s.locations[i + 2], s.locations[i + 3]])
-  return { count, node, edgesOf, where }
-}
 
 // A short piece of the source where a closure was written.
 const scripts = new Map()
@@ -220,24 +209,6 @@ async function placeOf(snap, i) {
   } catch {
     return ''
   }
-}
-
-// What a snapshot counts of the JavaScript heap, leaving out compiled code (bytecode and
-// machine code, which grows while the engine compiles what runs often) and the browser's
-// own objects.
-async function heapWithoutCode(cdp) {
-  const snap = await snapshot(cdp)
-  let total = 0
-  for (let i = 0; i < snap.count; i++) {
-    const n = snap.node(i)
-    if (n.type !== 'code' && n.type !== 'native') total += n.size
-  }
-  return total
-}
-
-function key(n) {
-  if (n.type === 'object' || n.type === 'native' || n.type === 'closure') return `${n.type}:${n.name}`
-  return n.type
 }
 
 // Shortest path from the roots to each of some nodes, skipping weak edges.
@@ -276,7 +247,7 @@ function retainerPaths(snap, targets, limit = 12) {
 async function compareSnapshots(page, cdp, url) {
   // "rounds": two rounds of all the routes before the first snapshot, two more before the second
   const go = url === 'rounds' ? async () => { for (const u of ROUTES) await visit(page, u) } : () => visit(page, url)
-  const [warm, more] = url === 'rounds' ? [2, 2] : [2, 4]
+  const [warm, more] = (process.env.BENCH_SNAPSHOT_AT || (url === 'rounds' ? '2,2' : '2,4')).split(',').map(Number)
   for (let i = 0; i < warm; i++) await go()
   const a = await snapshot(cdp)
   const before = new Set()
@@ -305,6 +276,99 @@ async function compareSnapshots(page, cdp, url) {
     .flatMap(([, g]) => g.sample.slice(0, 1))
   const paths = await retainerPaths(b, interesting)
   console.log('\nretainer paths (from the roots) of some of them:')
+  for (const p of paths) console.log('    ' + p + '\n')
+  await hangers(b, before)
+  codeByScript(b, before)
+  const [ka, kb] = [split(a).kinds, split(b).kinds]
+  console.log('\nby kind, first and second snapshot: ' + [...KINDS, 'total'].map((k) => `${k} ${mb(ka[k])} → ${mb(kb[k])}`).join(', '))
+}
+
+// New compiled code, summed by the script its function comes from (the path from the roots
+// to a piece of code runs through its function).
+function codeByScript(snap, before) {
+  const parent = new Int32Array(snap.count).fill(-1)
+  parent[0] = 0
+  const queue = [0]
+  for (let q = 0; q < queue.length; q++) {
+    for (const e of snap.edgesOf(queue[q])) {
+      if (e.type === 'weak' || e.type === 'shortcut' || parent[e.to] !== -1) continue
+      parent[e.to] = queue[q]
+      queue.push(e.to)
+    }
+  }
+  const edge = (i, name) => {
+    for (const e of snap.edgesOf(i)) if (e.name === name) return e.to
+    return -1
+  }
+  const scriptOf = (i) => {
+    // up to the function or its shared info, then to its script's name
+    for (let steps = 0; i > 0 && steps < 12; steps++, i = parent[i]) {
+      const n = snap.node(i)
+      let sfi = -1
+      if (n.type === 'closure') sfi = edge(i, 'shared')
+      else if (n.name.startsWith('system / SharedFunctionInfo')) sfi = i
+      if (sfi < 0) continue
+      const script = edge(sfi, 'script')
+      const name = script >= 0 ? edge(script, 'name') : -1
+      const fn = snap.node(sfi).name.replace('system / SharedFunctionInfo', '').replace(/^ \/ /, '')
+      return { script: name >= 0 ? snap.node(name).name.replace(/^.*\//, '') || '(no name)' : '(no script)', fn }
+    }
+    return { script: '(not under a function)', fn: '' }
+  }
+  const by = new Map()
+  const fns = new Map()
+  for (const i of queue) {
+    const n = snap.node(i)
+    if (n.type !== 'code' || before.has(n.id)) continue
+    const { script, fn } = scriptOf(i)
+    by.set(script, (by.get(script) || 0) + n.size)
+    const k = script + ' ' + fn
+    fns.set(k, (fns.get(k) || 0) + n.size)
+  }
+  console.log('\nnew compiled code by script:')
+  for (const [k, v] of [...by.entries()].sort((x, y) => y[1] - x[1]).slice(0, 15)) console.log(`  ${String(v).padStart(9)} B  ${k}`)
+  console.log('by function:')
+  for (const [k, v] of [...fns.entries()].sort((x, y) => y[1] - x[1]).slice(0, 25)) console.log(`  ${String(v).padStart(9)} B  ${k}`)
+}
+
+// Where the new objects hang: on the shortest path from the roots to each new object, the
+// last object that was there before and the edge from it; new objects' sizes summed by it.
+// A growing cache shows as one old object with much new below it.
+async function hangers(snap, before) {
+  const parent = new Int32Array(snap.count).fill(-1)
+  const via = new Array(snap.count)
+  const anchor = new Int32Array(snap.count).fill(-1)
+  parent[0] = 0
+  const queue = [0]
+  for (let q = 0; q < queue.length; q++) {
+    const i = queue[q]
+    const old = before.has(snap.node(i).id)
+    for (const e of snap.edgesOf(i)) {
+      if (e.type === 'weak' || e.type === 'shortcut' || parent[e.to] !== -1) continue
+      if (typeof e.name === 'string' && e.name.includes('part of key')) continue
+      parent[e.to] = i
+      via[e.to] = e
+      anchor[e.to] = old ? e.to : anchor[i]
+      queue.push(e.to)
+    }
+  }
+  const by = new Map()
+  for (const i of queue) {
+    const n = snap.node(i)
+    if (before.has(n.id) || anchor[i] < 0 || n.type === 'native' || n.type === 'code') continue
+    const a = anchor[i]
+    const owner = snap.node(parent[a])
+    const k = `${owner.type === 'string' ? 'string' : owner.name.slice(0, 50)} .${String(via[a].name).slice(0, 40)}`
+    const g = by.get(k) || { size: 0, count: 0, at: a }
+    g.size += n.size
+    g.count++
+    by.set(k, g)
+  }
+  const top = [...by.entries()].sort((x, y) => y[1].size - x[1].size).slice(0, 15)
+  console.log('\nnew objects (not code, not native) by the old object they hang from:')
+  for (const [k, g] of top) console.log(`  ${String(g.size).padStart(9)} B ${String(g.count).padStart(6)}  ${k}`)
+  const paths = await retainerPaths(snap, top.slice(0, 6).map(([, g]) => parent[g.at]))
+  console.log('\npaths to the top ones:')
   for (const p of paths) console.log('    ' + p + '\n')
 }
 
@@ -345,6 +409,8 @@ try {
     if (status !== 200) replies.refused[status] = (replies.refused[status] || 0) + 1
   })
   page.on('load', () => loads.push(`${visiting || '(start)'} → ${page.url()}`))
+  // the phone's slower processor, for the whole run
+  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu })
   await page.goto('/#/pages/index/index')
   await page.locator('uni-page[data-page="pages/index/index"]').waitFor({ state: 'attached' })
   await settle(page)
@@ -383,13 +449,16 @@ try {
     const start = await measure(cdp)
     console.log(row('start', start))
     const byRound = []
-    const noCode = []
+    const splits = []
     for (let r = 1; r <= rounds; r++) {
       for (const url of ROUTES) await visit(page, url)
       const m = await measure(cdp)
       byRound.push(m)
-      if (r === 1 || r === rounds) noCode.push(await heapWithoutCode(cdp))
-      console.log(row(`round ${r}`, m) + '  ' + repliesSeen())
+      if (r === 1 || r === rounds) {
+        const snap = await snapshot(cdp)
+        splits.push({ ...split(snap), held: pagesHeld(snap) })
+      }
+      console.log(row(`round ${r}`, m) + '  ' + repliesSeen() + (r === 1 || r === rounds ? `, closed pages still held: ${splits.at(-1).held.join(', ') || 'none'}` : ''))
       if (process.env.BENCH_VERBOSE === '1') {
         // what the document holds: elements in it, and the body's children
         console.log(
@@ -403,12 +472,20 @@ try {
     }
     const first = byRound[0]
     const last = byRound[byRound.length - 1]
+    const [k1, kn] = splits.map((x) => x.kinds)
+    console.log(`\nJS heap by kind (from snapshots)   round 1    round ${rounds}`)
+    for (const k of [...KINDS, 'total']) console.log(`  ${k.padEnd(30)} ${mb(k1[k]).padStart(9)}  ${mb(kn[k]).padStart(9)}  ${(kn[k] / k1[k]).toFixed(2)}×`)
+    const diffs = [...new Set([...splits[0].byName.keys(), ...splits[1].byName.keys()])]
+      .map((k) => [k, (splits[1].byName.get(k) || 0) - (splits[0].byName.get(k) || 0)])
+      .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+    console.log(`  most changed: ` + diffs.slice(0, Number(process.env.BENCH_TOP || 12)).map(([k, d]) => `${k} ${d > 0 ? '+' : ''}${(d / 1024).toFixed(0)} KB`).join(', '))
     console.log(
-      `JS heap without compiled code (from snapshots): round 1 ${mb(noCode[0])}, round ${rounds} ${mb(noCode[1])} (${(noCode[1] / noCode[0]).toFixed(2)}×)`,
+      `after ${rounds} rounds / after round 1: heap ${(last.heap / first.heap).toFixed(2)}× (in the snapshots: compiled code ${(kn.code / k1.code).toFixed(2)}×, the rest ${((kn.total - kn.code) / (k1.total - k1.code)).toFixed(2)}×), nodes ${(last.nodes / first.nodes).toFixed(2)}×, listeners ${(last.listeners / first.listeners).toFixed(2)}× (heap within 1.1× wanted)`,
     )
-    console.log(
-      `after ${rounds} rounds / after round 1: heap ${(last.heap / first.heap).toFixed(2)}×, nodes ${(last.nodes / first.nodes).toFixed(2)}×, listeners ${(last.listeners / first.listeners).toFixed(2)}× (heap within 1.1× wanted)`,
-    )
+    const rest = (kn.total - kn.code) / (k1.total - k1.code)
+    if (last.heap / first.heap > 1.1 && rest <= 1.1) {
+      console.log(`  the heap without compiled code is within 1.1× (${rest.toFixed(2)}×): what grows is the engine's compiled code, not what the pages keep`)
+    }
 
     // one route at a time
     const only = process.env.BENCH_ROUTES ? process.env.BENCH_ROUTES.split(',') : null
@@ -417,11 +494,14 @@ try {
     for (const url of perRoute) {
       for (let i = 0; i < 2; i++) await visit(page, url)
       const a = await measure(cdp)
+      const sa = split(await snapshot(cdp)).kinds
       for (let i = 2; i < visits; i++) await visit(page, url)
       const b = await measure(cdp)
+      const sb = split(await snapshot(cdp)).kinds
       const n = visits - 2
+      const kb = (d) => (d / n / 1024).toFixed(1).padStart(6)
       console.log(
-        `  ${routeOf(url).padEnd(48)} heap ${((b.heap - a.heap) / n / 1024).toFixed(1).padStart(7)} KB/visit  nodes ${((b.nodes - a.nodes) / n).toFixed(1).padStart(6)}/visit  listeners ${((b.listeners - a.listeners) / n).toFixed(1).padStart(5)}/visit`,
+        `  ${routeOf(url).padEnd(48)} heap ${kb(b.heap - a.heap)} KB/visit (code ${kb(sb.code - sa.code)}, the rest ${kb(sb.total - sb.code - (sa.total - sa.code))})  nodes ${((b.nodes - a.nodes) / n).toFixed(1).padStart(6)}/visit  listeners ${((b.listeners - a.listeners) / n).toFixed(1).padStart(5)}/visit`,
       )
     }
   }

@@ -206,6 +206,21 @@ test('the agent side lists customers, opens the chat with userId and keeps a rem
   expect(saved).toEqual([{ mark: '采购王' }])
 })
 
+test('messages that come while another page is on top are in view at the bottom on coming back', async ({ page, api }) => {
+  const at = Math.floor(Date.now() / 1000) - 3600
+  for (let i = 0; i < 20; i++) await api.post('/__test/chat/message', { mer_id: 0, uid: 1, send_type: i % 2, msn_type: 1, msn: '先前的消息' + i, send_time: at + i * 60 })
+  await openChat(page, api, 1, 'mer_id=0&uid=1')
+  await expect(chat(page).locator('.msn', { hasText: '先前的消息19' })).toBeInViewport()
+  await page.evaluate(() => (location.hash = '#/pages/users/privacy/index'))
+  await expect(page.locator('uni-page:last-of-type[data-page="pages/users/privacy/index"]')).toBeVisible()
+  // meanwhile the page is out of the document: nothing of it can be measured
+  for (let i = 0; i < 8; i++) await api.post('/__test/chat/message', { mer_id: 0, uid: 1, send_type: 1, msn_type: 1, msn: '离开时的消息' + i + ' ' + '石材'.repeat(20) })
+  const out = async () => ((await api.get('/__test/socket/log')) as Array<{ dir: string; type: string }>).filter((f) => f.dir === 'out' && f.type === 'message').length
+  await expect.poll(out).toBeGreaterThanOrEqual(8)
+  await page.goBack()
+  await expect(chat(page).locator('.msn', { hasText: '离开时的消息7' })).toBeInViewport()
+})
+
 test('after five failed reconnects the page asks, and reconnects on confirm', async ({ page, api }) => {
   await page.clock.install()
   await openChat(page, api, 1, 'mer_id=1&uid=1')

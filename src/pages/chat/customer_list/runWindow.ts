@@ -201,8 +201,10 @@ export function useRunWindow(runs: Ref<KeyedRun[]>, scope: () => ComponentPublic
     if (it?.kind === 'top') q.select('#m' + it.msg).fields({ rect: true, size: true }, () => {})
     q.exec((res: unknown[]) => {
       measuring = false
-      if (intent === it) intent = null
       const [box, gap, boxes, msg] = res as [ListBox | null, Box | null, RunBox[] | null, Box | null]
+      // a page not shown has nothing laid out: what was asked waits until it shows again
+      if (box && !(box.height > 0)) return
+      if (intent === it) intent = null
       if (box && gap && list === placed && s === span.value) settle(box, gap, boxes || [], msg, it, s, list, pass)
       if (again) {
         again = false
@@ -269,7 +271,8 @@ export function useRunWindow(runs: Ref<KeyedRun[]>, scope: () => ComponentPublic
       intent = { kind: 'top', msg }
       nudge.value++
     },
-    // something drawn changed its height (a picture loaded)
+    // something drawn changed its height (a picture loaded, another language), or the
+    // page shows again
     remeasure() {
       if (!intent) intent = anchor()
       void nextTick(() => measure(0))

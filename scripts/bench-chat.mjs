@@ -12,7 +12,8 @@
 //    put back on the message that was on top; the long tasks of each page are recorded.
 //    Printed: the median per band of messages shown against the band at 100, the longest
 //    task, and whether the old top message stayed in view. BENCH_CHAT_SHOWN=1000 stops
-//    earlier.
+//    earlier. The processor is slowed BENCH_CPU times (4 by default) for these pages.
+// BENCH_WEB_DIR serves another web build (say, one of an earlier commit) for comparison.
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
@@ -41,7 +42,8 @@ const ok = [
 
 const { chromium } = await import('@playwright/test')
 const { chromiumPath, signedInContext, startStandIn } = await import('./bench-standin.mjs')
-const { base, stop } = await startStandIn(Number(process.env.BENCH_PORT || 8197))
+const CPU = Number(process.env.BENCH_CPU || 4)
+const { base, stop } = await startStandIn(Number(process.env.BENCH_PORT || 8197), process.env.BENCH_WEB_DIR)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 const opened = []
 let paged = { ok: true }
@@ -82,6 +84,7 @@ async function olderPages(browser, base, shown) {
   }
   const context = await signedInContext(browser, base, 1)
   const page = await context.newPage()
+  if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
   await page.goto(base + '/#/pages/chat/customer_list/chat?mer_id=0&uid=1')
   const sel = 'uni-page[data-page="pages/chat/customer_list/chat"]'
   await page.locator(sel + ' .msg').nth(19).waitFor()
@@ -94,7 +97,9 @@ async function olderPages(browser, base, shown) {
     const step = await page.evaluate(async (sel) => {
       const root = document.querySelector(sel)
       const sv = [...root.querySelectorAll('.chat-list .uni-scroll-view')].find((e) => e.scrollHeight > e.clientHeight)
-      const count = () => root.querySelectorAll('.msg').length
+      // the messages shown, of which only those near the view may be drawn
+      const list = root.querySelector('[data-shown]')
+      const count = () => (list ? Number(list.getAttribute('data-shown')) : root.querySelectorAll('.msg').length)
       const before = count()
       const topId = root.querySelector('.msg').id
       // the scroll-view tells of the top at most once in 200 ms
@@ -132,6 +137,7 @@ async function olderPages(browser, base, shown) {
     steps.push(step)
     if (step.after >= shown) break
   }
+  const drawn = await page.evaluate((sel) => document.querySelector(sel).querySelectorAll('.msg').length, sel)
   await context.close()
   const bands = [
     [80, 120],
@@ -158,6 +164,6 @@ async function olderPages(browser, base, shown) {
     )
   }
   const slowest = Math.max(...steps.map((s) => s.longest))
-  console.log(`  older pages: ${steps.length} to ${steps[steps.length - 1].after} shown, longest task ${slowest.toFixed(0)} ms (budget x1.5 of the band at 100, 200 ms)`)
+  console.log(`  older pages: ${steps.length} to ${steps[steps.length - 1].after} shown (${drawn} drawn), processor slowed ${CPU}x, longest task ${slowest.toFixed(0)} ms (budget x1.5 of the band at 100, 200 ms)`)
   return { ok }
 }

@@ -206,6 +206,21 @@ test('the agent side lists customers, opens the chat with userId and keeps a rem
   expect(saved).toEqual([{ mark: '采购王' }])
 })
 
+test('messages that come while another page is on top are in view at the bottom on coming back', async ({ page, api }) => {
+  const at = Math.floor(Date.now() / 1000) - 3600
+  for (let i = 0; i < 20; i++) await api.post('/__test/chat/message', { mer_id: 0, uid: 1, send_type: i % 2, msn_type: 1, msn: '先前的消息' + i, send_time: at + i * 60 })
+  await openChat(page, api, 1, 'mer_id=0&uid=1')
+  await expect(chat(page).locator('.msn', { hasText: '先前的消息19' })).toBeInViewport()
+  await page.evaluate(() => (location.hash = '#/pages/users/privacy/index'))
+  await expect(page.locator('uni-page:last-of-type[data-page="pages/users/privacy/index"]')).toBeVisible()
+  // meanwhile the page is out of the document: nothing of it can be measured
+  for (let i = 0; i < 8; i++) await api.post('/__test/chat/message', { mer_id: 0, uid: 1, send_type: 1, msn_type: 1, msn: '离开时的消息' + i + ' ' + '石材'.repeat(20) })
+  const out = async () => ((await api.get('/__test/socket/log')) as Array<{ dir: string; type: string }>).filter((f) => f.dir === 'out' && f.type === 'message').length
+  await expect.poll(out).toBeGreaterThanOrEqual(8)
+  await page.goBack()
+  await expect(chat(page).locator('.msn', { hasText: '离开时的消息7' })).toBeInViewport()
+})
+
 test('after five failed reconnects the page asks, and reconnects on confirm', async ({ page, api }) => {
   await page.clock.install()
   await openChat(page, api, 1, 'mer_id=1&uid=1')
@@ -300,4 +315,82 @@ test('an older page is drawn above what is shown: the messages drawn stay the sa
     }
   }, topId)
   expect(after).toEqual({ kept: 20, inView: true })
+})
+
+test.describe('a long history', () => {
+  const N = 180
+  const nth = (s: string) => Number(/^第(\d+)条/.exec(s)?.[1] ?? -1)
+  // The list's scroller, what it shows, and the seeded messages drawn, with where those in
+  // the view are.
+  const state = (page: Page) =>
+    chat(page).evaluate((root) => {
+      const sv = [...root.querySelectorAll('.chat-list .uni-scroll-view')].find((e) => e.scrollHeight > e.clientHeight)!
+      const box = sv.getBoundingClientRect()
+      const drawn = [...root.querySelectorAll('.msg')]
+        .map((m) => ({ text: m.querySelector('.msn')?.textContent ?? '', r: m.getBoundingClientRect() }))
+        .filter((m) => m.text.startsWith('第'))
+      return {
+        shown: Number(root.querySelector('[data-shown]')!.getAttribute('data-shown')),
+        drawn: drawn.map((m) => m.text),
+        inView: drawn.filter((m) => m.r.bottom > box.top && m.r.top < box.bottom).map((m) => ({ text: m.text, y: m.r.top - box.top })),
+        top: sv.scrollTop,
+        max: sv.scrollHeight - sv.clientHeight,
+        height: sv.clientHeight,
+      }
+    })
+  const scroll = (page: Page, y: number) =>
+    chat(page).evaluate(async (root, y) => {
+      const sv = [...root.querySelectorAll('.chat-list .uni-scroll-view')].find((e) => e.scrollHeight > e.clientHeight)!
+      sv.scrollTop = y
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r))
+    }, y)
+
+  // paged back until every message is shown
+  async function openLong(page: Page, api: TestApi) {
+    const at = Math.floor(Date.now() / 1000) - N * 200
+    for (let i = 0; i < N; i++) {
+      // runs of four; a longer text every fifth message
+      await api.post('/__test/chat/message', { mer_id: 0, uid: 1, send_type: i % 2, msn_type: 1, msn: `第${i}条` + (i % 5 === 0 ? ' 石材'.repeat(30) : ''), send_time: at + i * 60 + Math.floor(i / 4) * 600 })
+    }
+    await openChat(page, api, 1, 'mer_id=0&uid=1')
+    await expect(async () => {
+      await scroll(page, 0)
+      await page.waitForTimeout(250)
+      expect((await state(page)).shown).toBeGreaterThanOrEqual(N)
+    }).toPass({ timeout: 30_000 })
+  }
+
+  test('only the runs near the view are drawn, in order, and scrolling down moves the view by what was scrolled to the last message', async ({ page, api }) => {
+    await openLong(page, api)
+    await scroll(page, 0)
+    let s = await state(page)
+    expect(s.drawn.length).toBeLessThan(N / 2)
+    for (;;) {
+      // the message in the middle of the view, which half a view further down is on top
+      const mid = s.inView.find((m) => m.y >= s.height / 2) ?? s.inView[s.inView.length - 1]
+      const y = Math.min(Math.round(s.top + s.height / 2), s.max)
+      const moved = y - s.top
+      await scroll(page, y)
+      s = await state(page)
+      const drawn = s.drawn.map(nth)
+      // the drawn messages are in order, with none left out between them
+      expect(drawn).toEqual(drawn.map((_, i) => drawn[0] + i))
+      const now = s.inView.find((m) => m.text === mid.text)
+      expect(Math.abs(now!.y - (mid.y - moved)), `${mid.text.slice(0, 6)} at ${now?.y}, was ${mid.y}, scrolled ${moved}`).toBeLessThanOrEqual(1)
+      if (y >= s.max) break
+    }
+    expect(s.inView.map((m) => nth(m.text))).toContain(N - 1)
+    expect(s.drawn.length).toBeLessThan(N / 2)
+  })
+
+  test('scrolled to the top, a new message takes the view to the bottom and is drawn there', async ({ page, api }) => {
+    await openLong(page, api)
+    await scroll(page, 0)
+    expect((await state(page)).inView.map((m) => nth(m.text))).toContain(0)
+    await api.post('/__test/chat/message', { mer_id: 0, uid: 1, send_type: 1, msn_type: 1, msn: `第${N}条` })
+    await expect.poll(async () => (await state(page)).inView.map((m) => nth(m.text))).toContain(N)
+    const s = await state(page)
+    expect(s.top).toBeGreaterThanOrEqual(s.max - 1)
+    expect(s.drawn.map(nth)).not.toContain(0)
+  })
 })

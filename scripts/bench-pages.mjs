@@ -6,7 +6,8 @@
 // 2. The home-product form: the scripts and styles it loads before its first frame, and
 //    when the rich-text editor's code is asked for (sizes decoded).
 // 3. The supplier page: from `navigateTo` to its first frame, on the first visit and
-//    warm (opened and closed before), against the same for a page with only a title.
+//    warm (opened and closed before), against the same for a page with only a title. On the
+//    warm visit also: whether that frame had the store card, and when the goods cards were in.
 //
 //   node scripts/bench-pages.mjs        BENCH_PORT=8251 BENCH_RUNS=5 BENCH_CPU=4
 import { chromium } from '@playwright/test'
@@ -158,20 +159,43 @@ try {
     await back(page3)
     return ms
   }
+  // the warm visit: when the new page first held the store card and the goods cards, from
+  // just before the navigation (one round trip to the browser ahead of its own start)
+  const watchedVisit = async (url) => {
+    const from = await page3.evaluate((s) => {
+      const seen = (window.__supplierSeen = {})
+      const observer = new MutationObserver(() => {
+        const p = document.querySelector(s)
+        if (!p) return
+        if (!seen.card && p.querySelector('.su-name-text')) seen.card = performance.now()
+        if (!seen.goods && p.querySelector('.su-card')) seen.goods = performance.now()
+        if (seen.card && seen.goods) observer.disconnect()
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+      return performance.now()
+    }, `${sel(url)}:not([data-bench-old])`)
+    const ms = await navigate(page3, url)
+    await page3.waitForFunction(() => window.__supplierSeen.goods, null, { timeout: 10_000 })
+    const seen = await page3.evaluate(() => window.__supplierSeen)
+    await back(page3)
+    return { ms, card: seen.card - from, goods: seen.goods - from }
+  }
   let page3
   for (let i = 0; i < runs; i++) {
     // a new page each run: the supplier page's scripts are fetched again on its first visit
     page3 = await freshPage(context)
     const first = await visit(SUPPLIER)
-    const warm = await visit(SUPPLIER)
+    const { ms: warm, card, goods } = await watchedVisit(SUPPLIER)
     const empty = await visit(EMPTY)
-    rows.push({ first, warm, empty })
+    rows.push({ first, warm, empty, cardIn: card <= warm ? 1 : 0, goods })
     await page3.close()
   }
   const e = median(rows, 'empty')
+  const cardIn = rows.reduce((n, r) => n + r.cardIn, 0)
   console.log(
     `3. supplier: first visit ${median(rows, 'first').toFixed(0)} ms, warm ${median(rows, 'warm').toFixed(0)} ms; page with only a title ${e.toFixed(0)} ms; ` +
-      `ratios ${(median(rows, 'first') / e).toFixed(1)} and ${(median(rows, 'warm') / e).toFixed(1)} (warm at most 2 wanted)`,
+      `ratios ${(median(rows, 'first') / e).toFixed(1)} and ${(median(rows, 'warm') / e).toFixed(1)} (warm at most 2 wanted); ` +
+      `warm: the store card in that frame ${cardIn} of ${rows.length} times, the goods cards in after ${median(rows, 'goods').toFixed(0)} ms`,
   )
 } finally {
   await browser.close()

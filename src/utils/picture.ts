@@ -20,10 +20,15 @@ export interface PictureStyle {
   backgroundRepeat: string
 }
 
-export function pictureStyle(src: unknown, fit: PictureFit = 'cover'): PictureStyle | Record<string, never> {
+// The address a picture is loaded from, "" for none: protocol-relative addresses go over
+// https, as the image component takes them.
+export function pictureAddress(src: unknown): string {
   const address = typeof src === 'string' ? src.trim() : ''
-  if (!address) return {}
-  // protocol-relative addresses go over https, as the image component takes them
-  const url = address.startsWith('//') ? 'https:' + address : address
+  return address.startsWith('//') ? 'https:' + address : address
+}
+
+export function pictureStyle(src: unknown, fit: PictureFit = 'cover'): PictureStyle | Record<string, never> {
+  const url = pictureAddress(src)
+  if (!url) return {}
   return { backgroundImage: cssUrl(url), backgroundSize: fit, backgroundPosition: 'center', backgroundRepeat: 'no-repeat' }
 }

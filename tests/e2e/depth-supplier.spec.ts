@@ -63,6 +63,33 @@ test.describe('supplier page', () => {
     await expect(page).toHaveURL(/largeBoardDetail\?type=slabs&id=31&merId=900$/)
   })
 
+  test('the store card, the profile and the footer come with the record, the goods after it; drawn without the framework\'s components, pictures as decoration', async ({ page, api }) => {
+    // what the page holds at the moment the store card is first in it
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstDraw?: Record<string, boolean> }
+      new MutationObserver((_, observer) => {
+        const p = document.querySelector('uni-page[data-page="pages/store/supplier/supplier"]')
+        if (!p?.querySelector('.su-name-text')) return
+        w.__firstDraw = { profile: !!p.querySelector('.su-profile'), footer: !!p.querySelector('.su-footer'), goods: !!p.querySelector('.su-goods') }
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await api.inject({ method: 'GET', path: SLABS, status: 200, data: { list: [slabCard(1), slabCard(2)], count: 2 } })
+    const p = await openCompany(page, api, company({ vr_link: 'https://vr.example/a', vr_img: svg(200, 100) }))
+    await expect(p.locator('.su-card')).toHaveCount(2)
+    await expect(p.locator('.su-tab')).toHaveCount(2)
+    await expect(p.locator('.su-filter-field')).toHaveCount(2)
+    expect(await page.evaluate(() => (window as unknown as { __firstDraw?: unknown }).__firstDraw)).toEqual({ profile: true, footer: true, goods: false })
+    const parts = ['.su-header', '.su-tabs', '.su-filter-field', '.su-cards', '.su-footer']
+    expect(await p.locator(parts.map((s) => `${s} :is(uni-view, uni-text, uni-image)`).join(', ')).count()).toBe(0)
+    const pictures = p.locator(':is(.su-header, .su-cards, .su-footer, .base-title, .su-vr) img')
+    expect(await pictures.count()).toBeGreaterThan(8)
+    for (const img of await pictures.all()) {
+      await expect(img).toHaveAttribute('alt', '')
+      await expect(img).toHaveAttribute('aria-hidden', 'true')
+    }
+  })
+
   test('no products: no "主营产品" and no list request', async ({ page, api }) => {
     const p = await openCompany(page, api, company({ product_situation: { large_slate: 0, raw_stone: 0, home_product: 0 } }))
     await expect(p.locator('.su-goods')).toHaveCount(0)

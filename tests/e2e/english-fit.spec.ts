@@ -87,7 +87,7 @@ for (const width of WIDTHS) {
       await openRoute(page, 'pages/store/supplier/supplier?id=900')
       const name = on(page, 'pages/store/supplier/supplier').locator('.su-card-name')
       await expect(name).toHaveText('雅士白Ariston White')
-      expect(await gapBetween(name.locator('uni-text').first(), name.locator('.su-card-name-en'))).toBeGreaterThanOrEqual(3)
+      expect(await gapBetween(name.locator('span').first(), name.locator('.su-card-name-en'))).toBeGreaterThanOrEqual(3)
     })
   })
 }

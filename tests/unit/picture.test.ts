@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssUrl, pictureStyle } from '@/utils/picture'
+import { cssUrl, pictureAddress, pictureStyle } from '@/utils/picture'
 
 describe('picture boxes', () => {
   it.each([
@@ -13,6 +13,17 @@ describe('picture boxes', () => {
 
   it.each([[''], ['   '], [null], [undefined], [42], [{ url: 'x' }]])('no picture for %j', (src) => {
     expect(pictureStyle(src)).toEqual({})
+  })
+
+  it.each([
+    ['https://a.example/p.jpg', 'https://a.example/p.jpg'],
+    ['//a.example/p.jpg', 'https://a.example/p.jpg'],
+    ['  /u/p.jpg ', '/u/p.jpg'],
+    ['   ', ''],
+    [null, ''],
+    [42, ''],
+  ])('the address of a plain picture: %j', (src, address) => {
+    expect(pictureAddress(src)).toBe(address)
   })
 
   it('quotes, backslashes and line breaks cannot end the address', () => {

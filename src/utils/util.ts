@@ -5,6 +5,7 @@ import { chooseImg } from '@/common/utils'
 import { pinia, useAppStore } from '@/store'
 import { LOGIN_PAGE, SIGN_IN_STATUSES } from './request'
 import { Div, Mul } from './decimal'
+import { laterOnThisPage } from './pageLater'
 
 export interface TipsOptions {
   title?: unknown
@@ -69,7 +70,9 @@ export const util = {
     const time = o.endtime ?? TIPS_TIME
     if (text) {
       uni.showToast({ title: t(text), icon: o.icon === 'success' ? 'success' : 'none', mask: !!o.mask, duration: time })
-      if (after) setTimeout(() => runAfter(after), time)
+      // a step to another page is for the page that asked; a function runs as it is
+      if (typeof after === 'function') setTimeout(after, time)
+      else if (after) laterOnThisPage(() => runAfter(after), time)
     } else {
       runAfter(after)
     }

@@ -47,6 +47,21 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto('/#/' + route.replace(/^\//, ''))
 }
 
+// Open `url` over the pages shown as uni.navigateTo does: a push of the app's router with
+// a page state. `back` closes the page on top as the bar's back button does.
+export async function pushRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const router = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router
+    const [path, query = ''] = u.replace(/^\//, '').split('?')
+    const w = window as unknown as { __visitId?: number }
+    w.__visitId = (w.__visitId ?? 100000) + 1
+    return router.push({ path: '/' + path, query: Object.fromEntries(new URLSearchParams(query)), state: { __id__: w.__visitId, __type__: 'navigateTo' }, force: true })
+  }, url)
+}
+export async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.go(-1))
+}
+
 // The page of `route` (the web runtime marks each page with its route).
 export const on = (page: Page, route: string): Locator => page.locator(`uni-page[data-page="${route}"]`)
 // the toast on screen (uni keeps a hidden one in the page afterwards)

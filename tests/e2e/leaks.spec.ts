@@ -1,4 +1,4 @@
-import { test, expect, openRoute, on, settled, signIn } from './fixtures'
+import { test, expect, back, openRoute, on, pushRoute, settled, signIn } from './fixtures'
 import type { CDPSession, Page } from '@playwright/test'
 
 // A page opened and closed again gives back what it took: its listeners on the document
@@ -8,16 +8,10 @@ import type { CDPSession, Page } from '@playwright/test'
 // page state), waits for `ready` in it and for its requests, then closes it again.
 async function visit(page: Page, url: string, ready: string): Promise<void> {
   const route = url.split('?')[0]
-  await page.evaluate((u) => {
-    const router = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router
-    const [path, query = ''] = u.split('?')
-    const w = window as unknown as { __visitId?: number }
-    w.__visitId = (w.__visitId ?? 100000) + 1
-    return router.push({ path: '/' + path, query: Object.fromEntries(new URLSearchParams(query)), state: { __id__: w.__visitId, __type__: 'navigateTo' }, force: true })
-  }, url)
+  await pushRoute(page, url)
   await expect(on(page, route).locator(ready).first()).toBeAttached()
   await settled(page)
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.go(-1))
+  await back(page)
   await expect(on(page, route)).toHaveCount(0)
   await expect(page.locator('uni-page')).toHaveCount(1)
 }

@@ -1,6 +1,6 @@
 // Loading and failure states of the main road: what a buyer sees while a reply is on its
 // way, when it fails, and when coming back to a batch after buying from it.
-import { test, expect, openRoute, on, signIn, toast } from './fixtures'
+import { test, expect, back, openRoute, on, pushRoute, signIn, toast } from './fixtures'
 import { GOODS, GROUP, HOME } from './catalogue.helpers'
 import { CONFIRM, cartLines, payByPhone, slabLots } from './checkout.helpers'
 
@@ -89,4 +89,33 @@ test("the address panel's empty picture comes from the origin the web build talk
   const res = await picture
   expect(res.url()).toBe(baseURL + '/uni_static/images/noAddress.png')
   expect(res.ok()).toBe(true)
+})
+
+test.describe('a step back that waits for its toast', () => {
+  const ABOUT = 'pages/users/user_about/index'
+  // each page goes back a moment after "参数错误": one through its own timer, one through the toast's
+  for (const route of ['pages/store/articleDetail/articleDetail', 'pages/users/refund/index']) {
+    test(`${route}: is dropped when the user has left the page by then`, async ({ page }) => {
+      await openRoute(page, HOME)
+      await expect(on(page, HOME)).toBeAttached()
+      await pushRoute(page, route)
+      await expect(toast(page)).toHaveText('参数错误')
+      await back(page)
+      await expect(on(page, route)).toHaveCount(0)
+      await pushRoute(page, ABOUT)
+      await expect(on(page, ABOUT)).toBeAttached()
+      // past the moment the page would have gone back
+      await page.waitForTimeout(2500)
+      await expect(on(page, ABOUT)).toBeAttached()
+    })
+  }
+
+  test('still goes back from the page that asked', async ({ page }) => {
+    await openRoute(page, HOME)
+    await expect(on(page, HOME)).toBeAttached()
+    await pushRoute(page, 'pages/store/articleDetail/articleDetail')
+    await expect(toast(page)).toHaveText('参数错误')
+    await expect(on(page, 'pages/store/articleDetail/articleDetail')).toHaveCount(0, { timeout: 4000 })
+    await expect(on(page, HOME)).toBeVisible()
+  })
 })

@@ -19,6 +19,8 @@ export function installFakeUni(opts: { navigateFails?: boolean } = {}) {
   const requests: PendingRequest[] = []
   const uploads: PendingUpload[] = []
   const state = { navigateFails: !!opts.navigateFails, pages: 1 }
+  // the page stack: the same objects while its depth stays
+  const stack: object[] = []
 
   const uni = {
     getStorageSync: vi.fn((k: string) => (storage.has(k) ? storage.get(k) : '')),
@@ -59,7 +61,11 @@ export function installFakeUni(opts: { navigateFails?: boolean } = {}) {
     getSystemInfoSync: vi.fn(() => ({ windowWidth: 375, windowHeight: 667, statusBarHeight: 20, version: '' })),
   }
   ;(globalThis as any).uni = uni
-  ;(globalThis as any).getCurrentPages = () => Array.from({ length: state.pages }, () => ({}))
+  ;(globalThis as any).getCurrentPages = () => {
+    while (stack.length < state.pages) stack.push({})
+    stack.length = state.pages
+    return stack.slice()
+  }
   return { uni, storage, requests, uploads, state }
 }
 

@@ -49,6 +49,23 @@ describe('Tips', () => {
     expect(f.uni.redirectTo).toHaveBeenCalledWith({ url: '/pages/users/user_info/index' })
   })
 
+  it('a step to another page is dropped when another page is on top by then; a function still runs', () => {
+    vi.useFakeTimers()
+    f.state.pages = 2
+    const fn = vi.fn()
+    util().Tips({ title: 'a' }, { tab: 3 })
+    util().Tips({ title: 'b' }, { tab: 5, url: '/pages/users/user_info/index' })
+    util().Tips({ title: 'c' }, fn)
+    // the page went back and another one was opened in its place
+    f.state.pages = 1
+    ;(globalThis as any).getCurrentPages()
+    f.state.pages = 2
+    vi.advanceTimersByTime(1500)
+    expect(f.uni.navigateBack).not.toHaveBeenCalled()
+    expect(f.uni.redirectTo).not.toHaveBeenCalled()
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
   it('going back from the only page goes home instead', () => {
     util().Tips({ title: '' }, { tab: 3 })
     expect(f.uni.navigateBack).not.toHaveBeenCalled()

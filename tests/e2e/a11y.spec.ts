@@ -165,8 +165,9 @@ async function examine(page: Page, route: string, lang: string, all: boolean): P
       { framework: FRAMEWORK, box: FRAMEWORK_BOX, rules: AXE_RULES },
     )) as Finding['axe']
   let axe = await runAxe()
-  // markup that changed while axe read it (a list drawn anew) is read once more
-  if (axe.some((a) => !a.framework)) {
+  // markup that changed while axe read it (a list drawn anew, a picture that came in
+  // and is marked on the next frame) is read again, up to twice
+  for (let again = 0; again < 2 && axe.some((a) => !a.framework); again++) {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     axe = await runAxe()
   }

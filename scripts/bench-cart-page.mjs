@@ -2,10 +2,12 @@
 // Run after `npm run build:h5`:
 //   node scripts/bench-cart-page.mjs
 // The stand-in answers the cart list with 10 lines (one merchant) and with 100 lines
-// (ten merchants of ten). On each, the footer's select-all is tapped 60 times (after
-// 10 untimed taps); a tap is timed from the event until the page has drawn the change
-// (the update flushed, style and layout done). Prints the median and the slowest of
-// each cart and how much dearer a tap at 100 lines is than at 10.
+// (ten merchants of ten), each cart in a page of its own, both open at once. On each, the
+// footer's select-all is tapped 60 times (after 10 untimed taps), in blocks taken by turns
+// from the two carts, so both see the same load of the machine; a tap is timed from the
+// event until the page has drawn the change (the update flushed, style and layout done).
+// Prints the median and the slowest of each cart and how much dearer a tap at 100 lines
+// is than at 10.
 import { chromiumPath, signedInContext, startStandIn, poster } from './bench-standin.mjs'
 import { chromium } from '@playwright/test'
 
@@ -13,8 +15,9 @@ const port = Number(process.env.BENCH_PORT || 8197)
 const base = `http://127.0.0.1:${port}`
 const TAPS = Number(process.env.BENCH_TAPS || 60)
 const WARM = 10
-// BENCH_CPU=4 slows the page's processor fourfold (figures of a slower phone)
-const CPU = Number(process.env.BENCH_CPU || 1)
+// the page's processor slowed fourfold (figures of a slower phone); BENCH_CPU=1 for none
+const CPU = Number(process.env.BENCH_CPU || 4)
+const BLOCK = 10
 
 const cartReply = (lines) => {
   const groups = Math.max(1, lines / 10)
@@ -45,17 +48,23 @@ const post = poster(base)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
 const figures = {}
 try {
+  await post('/__test/reset')
+  // the first cart list asked for has 10 lines, the second 100
+  await post('/__test/inject', [10, 100].map((lines) => ({ method: 'GET', path: '/api/user/cart/lst', status: 200, message: 'ok', data: cartReply(lines), times: 1 })))
+  const carts = []
   for (const lines of [10, 100]) {
-    await post('/__test/reset')
-    await post('/__test/inject', [{ method: 'GET', path: '/api/user/cart/lst', status: 200, message: 'ok', data: cartReply(lines) }])
     const context = await signedInContext(browser, base, 2)
     const page = await context.newPage()
     if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
     await page.goto(base + '/#/pages/order_addcart/order_addcart')
     await page.locator('.ct-line').nth(lines - 1).waitFor()
     if ((await page.locator('.ct-line').count()) !== lines) throw new Error('the cart does not show ' + lines + ' lines')
-    const times = await page.evaluate(
-      async ([taps, warm, lines]) => {
+    carts.push({ lines, page, times: [] })
+  }
+  // `taps` taps on the select-all of `page`, timed unless `timed` is false
+  const tap = (page, lines, taps, timed) =>
+    page.evaluate(
+      async ([taps, timed, lines]) => {
         const all = document.querySelector('.ct-all')
         const drawn = () =>
           new Promise((resolve) => {
@@ -64,7 +73,7 @@ try {
             c.port2.postMessage(0)
           })
         const out = []
-        for (let i = 0; i < warm + taps; i++) {
+        for (let i = 0; i < taps; i++) {
           const before = document.querySelectorAll('.ct-line .ct-tick.on').length
           const t0 = performance.now()
           all.click()
@@ -73,16 +82,21 @@ try {
           const t1 = performance.now()
           const after = document.querySelectorAll('.ct-line .ct-tick.on').length
           if (after !== (before === lines ? 0 : lines)) throw new Error('select-all did not turn every line over: ' + before + ' → ' + after)
-          if (i >= warm) out.push(t1 - t0)
+          if (timed) out.push(t1 - t0)
           await new Promise((r) => requestAnimationFrame(() => r()))
         }
         return out
       },
-      [TAPS, WARM, lines],
+      [taps, timed, lines],
     )
-    times.sort((a, b) => a - b)
-    figures[lines] = { median: times[Math.floor(times.length / 2)], max: times[times.length - 1] }
-    await context.close()
+  for (const c of carts) await tap(c.page, c.lines, WARM, false)
+  for (let done = 0; done < TAPS; done += BLOCK) {
+    for (const c of done % (2 * BLOCK) ? [...carts].reverse() : carts) c.times.push(...(await tap(c.page, c.lines, Math.min(BLOCK, TAPS - done), true)))
+  }
+  for (const c of carts) {
+    const times = [...c.times].sort((a, b) => a - b)
+    figures[c.lines] = { median: times[Math.floor(times.length / 2)], max: times[times.length - 1] }
+    await c.page.context().close()
   }
 } finally {
   await browser.close()

@@ -1,8 +1,9 @@
 // Costs of opening three store pages, each against a reference in the same run, printed
 // (not a timed test). Headless Chromium at 4x CPU slowdown against the stand-in server,
 // signed in as the merchant of store 1 (web build first: `npx uni build`).
-// 1. The turn groups of a slab lot: 500 slab rows against 10, from `navigateTo` to the
-//    frame that shows its first ten rows.
+// 1. The turn groups of a slab lot: 500 slab rows against 10, to the frame that shows its
+//    first ten rows: opened as the slab lot form opens it (a tap on its groups row, the lot
+//    handed over by the form), and from a `navigateTo` with the lot in the address.
 // 2. The home-product form: the scripts and styles it loads before its first frame, and
 //    when the rich-text editor's code is asked for (sizes decoded).
 // 3. The supplier page: from `navigateTo` to its first frame, on the first visit and
@@ -57,6 +58,24 @@ function navigate(page, url, inner = '', count = 1) {
   )
 }
 
+// ms from a click on `target` in the page shown to the frame after the page of `route` it
+// opens shows `count` of `inner`; as navigate() otherwise.
+function tapTo(page, target, route, inner, count) {
+  return page.evaluate(
+    ([t, s, n]) =>
+      new Promise((resolve) => {
+        for (const el of document.querySelectorAll('uni-page')) el.setAttribute('data-bench-old', '')
+        const el = document.querySelector(`uni-page:last-of-type ${t}`)
+        const t0 = performance.now()
+        const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
+        const check = () => (document.querySelectorAll(s).length >= n ? done() : requestAnimationFrame(check))
+        el.click()
+        requestAnimationFrame(check)
+      }),
+    [target, `uni-page[data-page="${route}"]:not([data-bench-old]) ${inner}`.trim(), count],
+  )
+}
+
 // back to the page before, and its marks taken away
 async function back(page) {
   await page.evaluate(() => history.back())
@@ -90,6 +109,37 @@ function lot(n, turns) {
   return { thickness: 18, stone_type_specific_gravity: 2.7, price: 150, list: groups }
 }
 const turnsUrl = (n, turns) => `${TURNS}?data=${encodeURIComponent(JSON.stringify(lot(n, turns)))}`
+// the form, on a stored lot of store 1 (its price, thickness and stone let it open the page)
+const SLAB_FORM = 'pages/store/addSlabs/addSlabs?id=3'
+const turns = (n) => (n === 500 ? 40 : 2)
+// back from the turn groups to the form (drawn anew, without its marks)
+async function backToForm(page) {
+  await page.evaluate(() => history.back())
+  await page.waitForFunction((t) => !document.querySelector(`uni-page[data-page="${t}"]`) && document.querySelector('uni-page[data-page="pages/store/addSlabs/addSlabs"]'), TURNS)
+  await page.evaluate(() => document.querySelectorAll('uni-page').forEach((el) => el.removeAttribute('data-bench-old')))
+  await page.waitForTimeout(200)
+}
+
+// the form's groups replaced by those of `lot(n)`, through what it exposes to its sub-pages
+// (its instance found down the app's tree)
+const formLot = (page, n) =>
+  page.evaluate((list) => {
+    const seen = new Set()
+    const find = (vnode) => {
+      if (!vnode || typeof vnode !== 'object' || seen.has(vnode)) return undefined
+      seen.add(vnode)
+      const c = vnode.component
+      if (c) return c.exposed?.setGroups ? c : find(c.subTree)
+      for (const kid of Array.isArray(vnode.children) ? vnode.children : []) {
+        const hit = find(kid)
+        if (hit) return hit
+      }
+      return vnode.suspense ? find(vnode.suspense.activeBranch) : undefined
+    }
+    const form = find(document.querySelector('#app').__vue_app__._instance.subTree)
+    if (!form) throw new Error('no slab lot form open')
+    form.exposed.setGroups(list)
+  }, lot(n, turns(n)).list)
 
 // ---- 2. home-product form ----
 const HOME = 'pages/store/addPierre/addPierre'
@@ -101,25 +151,33 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 try {
   const context = await signedInContext(browser, base, 2)
 
-  const small = []
-  const large = []
+  const turnRuns = { form: { 10: [], 500: [] }, address: { 10: [], 500: [] } }
   const drawnRows = {}
   for (let i = 0; i < runs; i++) {
     const page = await freshPage(context)
     // one unmeasured visit loads the page's scripts
     await navigate(page, turnsUrl(10, 2), '[data-slab]', 10)
     await back(page)
-    for (const [n, into] of i % 2 ? [[500, large], [10, small]] : [[10, small], [500, large]]) {
-      // to the frame that shows its first screenful of rows (the page draws a long lot in parts)
-      into.push(await navigate(page, turnsUrl(n, n === 500 ? 40 : 2), '[data-slab]', 10))
-      drawnRows[n] = await page.locator('[data-slab]').count()
+    // to the frame that shows its first screenful of rows (the page draws a long lot in parts)
+    for (const n of i % 2 ? [500, 10] : [10, 500]) {
+      turnRuns.address[n].push(await navigate(page, turnsUrl(n, turns(n)), '[data-slab]', 10))
       await back(page)
+    }
+    await navigate(page, SLAB_FORM, '[data-field="groups"] .sf-text')
+    for (const n of i % 2 ? [500, 10] : [10, 500]) {
+      await formLot(page, n)
+      turnRuns.form[n].push(await tapTo(page, '[data-field="groups"]', TURNS, '[data-slab]', 10))
+      drawnRows[n] = await page.locator(`${sel(TURNS)} [data-slab]`).count()
+      await backToForm(page)
     }
     await page.close()
   }
-  const ts = median(small.map((x) => ({ x })), 'x')
-  const tl = median(large.map((x) => ({ x })), 'x')
-  console.log(`1. turn groups: 10 rows ${ts.toFixed(0)} ms, 500 rows ${tl.toFixed(0)} ms; ratio ${(tl / ts).toFixed(2)} (at most 2 wanted); rows drawn at first: ${drawnRows[10]} and ${drawnRows[500]}`)
+  for (const [way, label] of [['form', 'from the form'], ['address', 'lot in the address']]) {
+    const ts = median(turnRuns[way][10].map((x) => ({ x })), 'x')
+    const tl = median(turnRuns[way][500].map((x) => ({ x })), 'x')
+    console.log(`1. turn groups, ${label}: 10 rows ${ts.toFixed(0)} ms, 500 rows ${tl.toFixed(0)} ms; ratio ${(tl / ts).toFixed(2)}${way === 'form' ? ' (at most 2 wanted)' : ''}`)
+  }
+  console.log(`   rows drawn at first from the form: ${drawnRows[10]} and ${drawnRows[500]}`)
 
   {
     const page = await context.newPage()

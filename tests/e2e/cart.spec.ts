@@ -52,6 +52,31 @@ test.describe('cart tab', () => {
     await expect(toast(page)).toHaveText('请选择产品')
   })
 
+  test('ticks are checkboxes named by their line or merchant, with their state; a tick opens nothing', async ({ page, api }) => {
+    const p = await openCart(page, api)
+    const plate = p.getByRole('checkbox', { name: '大理石果盘' })
+    const merchant = p.getByRole('checkbox', { name: '鑫磊石业有限公司' })
+    const all = p.getByRole('checkbox', { name: /全选/ })
+    await expect(p.getByRole('checkbox')).toHaveCount(8)
+    for (const box of [plate, merchant, all]) await expect(box).toHaveAttribute('aria-checked', 'true')
+    await plate.click()
+    await expect(plate).toHaveAttribute('aria-checked', 'false')
+    await expect(plate).not.toHaveClass(/\bon\b/)
+    await expect(merchant).toHaveAttribute('aria-checked', 'false')
+    await expect(all).toHaveAttribute('aria-checked', 'false')
+    await expect(on(page, PRODUCT)).toHaveCount(0)
+    // from the keyboard too: a native button
+    await plate.focus()
+    await page.keyboard.press('Space')
+    await expect(plate).toHaveAttribute('aria-checked', 'true')
+    await expect(merchant).toHaveAttribute('aria-checked', 'true')
+    await all.click()
+    await expect(p.locator('.ct-groups [role="checkbox"][aria-checked="false"]')).toHaveCount(7)
+    await all.click()
+    await expect(p.locator('.ct-groups [role="checkbox"][aria-checked="true"]')).toHaveCount(7)
+    await expect(p.locator('.ct-groups .ct-tick.on')).toHaveCount(7)
+  })
+
   test('ticks survive a return to the tab, and settling opens order confirmation with the ticked ids', async ({ page, api }) => {
     const p = await openCart(page, api)
     await line(p, '大理石果盘').locator('.ct-tick').click()

@@ -184,6 +184,71 @@ test.describe('editing a stored lot', () => {
   }
 })
 
+// Opens `url` over the page shown, as uni.navigateTo does (a push of the app's router).
+async function push(page: Page, url: string) {
+  await page.evaluate((u) => {
+    const router = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router
+    const [path, query = ''] = u.split('?')
+    const w = window as unknown as { __pushId?: number }
+    w.__pushId = (w.__pushId ?? 100000) + 1
+    return router.push({ path: '/' + path, query: Object.fromEntries(new URLSearchParams(query)), state: { __id__: w.__pushId, __type__: 'navigateTo' }, force: true })
+  }, url)
+}
+
+test.describe('the turn page and the form', () => {
+  test('the lot comes from the form by a key in the address; the form keeps its own until "确定"; without the form no groups and no error', async ({ page, api }) => {
+    await signIn(page, api, USER.store1)
+    await injectEdit(api, page, 3, (d) => {
+      const [a, b, c] = d.attrValue
+      d.attrValue = [
+        { ...a, value0: 'A', value1: '1' },
+        { ...b, value0: 'B', value1: '2' },
+        { ...c, value0: 'A', value1: '3' },
+      ]
+    })
+    await openForm(page, '?id=3')
+    const f = form(page)
+    const turns = on(page, TURNS)
+    const groups = f.locator('[data-field="groups"]')
+    await expect(groups).toContainText('已添加3个规格')
+    await groups.click()
+    await expect(turns.locator('.tp-title')).toHaveText(['A', 'B'])
+    expect(new URL(page.url()).hash).toBe(`#/${TURNS}?lot=1`)
+
+    // a group dropped, then back without "确定": the form's lot is as it was
+    const drop = async (turn: string) => {
+      await turns.locator(`[data-turn="${turn}"] [data-act="drop"]`).click()
+      await modal(page).getByText('是', { exact: true }).click()
+    }
+    await drop('B')
+    await expect(turns.locator('.tp-title')).toHaveText(['A'])
+    await page.goBack()
+    await expect(turns).toHaveCount(0)
+    await expect(groups).toContainText('已添加3个规格')
+    await groups.click()
+    await expect(turns.locator('.tp-title')).toHaveText(['A', 'B'])
+    await expect(turns.locator('[data-turn="A"] [data-slab]')).toHaveCount(2)
+    await drop('B')
+    await turns.locator('[data-act="confirm"]').click()
+    await expect(turns).toHaveCount(0)
+    await expect(groups).toContainText('已添加2个规格')
+
+    // the key of an earlier opening gets nothing
+    await push(page, `${TURNS}?lot=1`)
+    await expect(turns.locator('.tp-empty')).toHaveText('暂无数据')
+    await expect(turns.locator('.tp-group')).toHaveCount(0)
+    await page.goBack()
+    await expect(turns).toHaveCount(0)
+
+    // reloaded, the page has no form to ask
+    await groups.click()
+    await expect(turns.locator('.tp-title')).toHaveText(['A'])
+    await page.reload()
+    await expect(on(page, TURNS).locator('.tp-empty')).toHaveText('暂无数据')
+    await expect(on(page, TURNS).locator('.tp-group')).toHaveCount(0)
+  })
+})
+
 test.describe('prefill of a variety', () => {
   test('a prefill fills the form and presets its freight; a re-pick that would drop groups asks first', async ({ page, api }) => {
     await signIn(page, api, USER.store1)

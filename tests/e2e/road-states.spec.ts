@@ -93,15 +93,22 @@ test("the address panel's empty picture comes from the origin the web build talk
 
 test.describe('a step back that waits for its toast', () => {
   const ABOUT = 'pages/users/user_about/index'
-  // each page goes back a moment after "参数错误": one through its own timer, one through the toast's
-  for (const route of ['pages/store/articleDetail/articleDetail', 'pages/users/refund/index']) {
+  // each page goes back a moment after its toast: two through their own timers, one
+  // through the toast's
+  for (const [route, said] of [
+    ['pages/store/articleDetail/articleDetail', '参数错误'],
+    // a lot that is not there
+    ['pages/strone/stroneGoodsDetail/stroneGoodsDetail?id=900&type=slabs', ''],
+    ['pages/users/refund/index', '参数错误'],
+  ]) {
     test(`${route}: is dropped when the user has left the page by then`, async ({ page }) => {
       await openRoute(page, HOME)
       await expect(on(page, HOME)).toBeAttached()
       await pushRoute(page, route)
-      await expect(toast(page)).toHaveText('参数错误')
+      if (said) await expect(toast(page)).toHaveText(said)
+      else await expect(toast(page)).toBeVisible()
       await back(page)
-      await expect(on(page, route)).toHaveCount(0)
+      await expect(on(page, route.split('?')[0])).toHaveCount(0)
       await pushRoute(page, ABOUT)
       await expect(on(page, ABOUT)).toBeAttached()
       // past the moment the page would have gone back

@@ -73,6 +73,17 @@ function firstRouteInEntry(): Plugin {
 }
 
 export default defineConfig({
+  build: {
+    rollupOptions: {
+      output: {
+        // A page opened at its address asks for its chunk and every small chunk it shares
+        // with other pages, six at a time over HTTP/1.1, one round trip after another.
+        // Chunks of definitions alone (nothing runs when loaded) below this size go into
+        // a chunk loaded with them, for fewer, larger files.
+        experimentalMinChunkSize: process.env.UNI_PLATFORM === 'h5' ? 4000 : undefined,
+      },
+    },
+  },
   plugins: [
     ((uni as any).default ?? uni)(),
     builtInStylesWithPages(),

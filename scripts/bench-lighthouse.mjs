@@ -8,6 +8,7 @@
 //
 //   node scripts/bench-lighthouse.mjs     (web build first: `npx uni build`)
 //   BENCH_PORT=8261 BENCH_RUNS=1 BENCH_ONLY=home,cart   CHROME_PATH=<chromium>
+//   BENCH_WEB_DIR=<a web build to measure instead of dist/build/h5>
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -25,12 +26,22 @@ const MERCHANT = 2
 
 const SCREENS = [
   { name: 'home', route: 'pages/index/index' },
-  { name: 'stone goods', route: 'pages/strone/stroneGoodsDetail/stroneGoodsDetail?id=900&type=slabs' },
+  // a lot of the fixtures with slabs for sale (an unknown lot sends the page back home)
+  { name: 'stone goods', route: async (base) => `pages/strone/stroneGoodsDetail/stroneGoodsDetail?id=${await slabLotOnSale(base)}&type=slabs` },
   { name: 'cart', route: 'pages/order_addcart/order_addcart', uid: 1 },
   { name: 'order list', route: 'pages/users/order_list/index', uid: 1 },
   { name: 'workbench', route: 'pages/staging/staging', uid: MERCHANT },
   { name: 'slab-lot form', route: 'pages/store/addSlabs/addSlabs', uid: MERCHANT },
 ].filter((s) => !only || only.includes(s.name.split(' ')[0]))
+
+// The first slab lot the catalogue offers with a slab for sale.
+async function slabLotOnSale(base) {
+  for (let id = 1; id <= 60; id++) {
+    const d = await (await fetch(`${base}/api/product/slabs/detail/${id}`)).json()
+    if (d.status === 200 && d.data?.for_sale?.list?.some((r) => Number(r.stock) > 0)) return id
+  }
+  throw new Error('no slab lot for sale in the fixtures')
+}
 
 async function session(base, uid) {
   const res = await fetch(base + '/__test/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
@@ -87,7 +98,7 @@ async function measure(url, seed) {
 
 console.log('building the bare project …')
 const minimalDir = await buildMinimal()
-const app = await startStandIn(port)
+const app = await startStandIn(port, process.env.BENCH_WEB_DIR)
 const bare = await startStandIn(port + 1, path.join(minimalDir, 'dist/build/h5'))
 const rows = []
 try {
@@ -95,7 +106,8 @@ try {
   rows.push({ name: 'bare project', ...ref })
   for (const s of SCREENS) {
     const token = s.uid ? await session(app.base, s.uid) : ''
-    rows.push({ name: s.name, ...(await measure(`${app.base}/#/${s.route}`, seedScript(token, s.uid))) })
+    const route = typeof s.route === 'function' ? await s.route(app.base) : s.route
+    rows.push({ name: s.name, ...(await measure(`${app.base}/#/${route}`, seedScript(token, s.uid))) })
   }
   const refLcp = ref.lcp
   const s = (ms) => (ms / 1000).toFixed(2) + ' s'

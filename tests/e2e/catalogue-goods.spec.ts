@@ -222,6 +222,22 @@ test.describe('block batch page', () => {
   })
 })
 
+test.describe('opened at its address', () => {
+  test('the page comes in few files beside those the web page names: the small shared chunks are merged', async ({ page, api }) => {
+    const html = await (await page.request.get('/')).text()
+    const named = new Set([...html.matchAll(/<(?:link|script)[^>]+(?:href|src)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]))
+    const loaded = new Set<string>()
+    page.on('request', (req) => {
+      const p = new URL(req.url()).pathname.replace(/^\//, '')
+      if (/^assets\/.+\.(js|css)$/.test(p) && !named.has(p)) loaded.add(p)
+    })
+    await openLot(page, api, 'slabs', slabLot)
+    await expect(on(page, GOODS).locator('.sg-row')).toHaveCount(5)
+    // over HTTP/1.1 six files load at a time: each six more cost a round trip
+    expect(loaded.size).toBeLessThanOrEqual(12)
+  })
+})
+
 test.describe('collect and chat', () => {
   test('signed out, collect and "客服" open the sign-in page', async ({ page, api }) => {
     const p = await openLot(page, api, 'rough', blockLot)

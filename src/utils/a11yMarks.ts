@@ -10,13 +10,15 @@ import { locale, t } from '@/lang/translate'
 
 const APP_NAME = '岚岩汇云岩集市'
 
+function markImage(img: HTMLImageElement): void {
+  const host = img.parentElement!
+  const label = host.getAttribute('aria-label') ?? ''
+  if (img.getAttribute('alt') !== label) img.setAttribute('alt', label)
+  if (!label && !host.hasAttribute('aria-hidden')) host.setAttribute('aria-hidden', 'true')
+}
+
 function markImages(root: ParentNode): void {
-  for (const img of root.querySelectorAll<HTMLImageElement>('uni-image > img')) {
-    const host = img.parentElement!
-    const label = host.getAttribute('aria-label') ?? ''
-    if (img.getAttribute('alt') !== label) img.setAttribute('alt', label)
-    if (!label && !host.hasAttribute('aria-hidden')) host.setAttribute('aria-hidden', 'true')
-  }
+  for (const img of root.querySelectorAll<HTMLImageElement>('uni-image > img')) markImage(img)
 }
 
 function markFields(root: ParentNode): void {
@@ -57,8 +59,14 @@ export function startA11yMarks(): void {
     queued = false
     markAll()
   }
-  // one pass per frame, however many changes came
-  const observer = new MutationObserver(() => {
+  // one pass per frame, however many changes came; a picture the image component puts in
+  // (it swaps in a new <img> each time one loads) is marked at once, before anyone reads it
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (n instanceof HTMLImageElement && n.parentElement?.tagName === 'UNI-IMAGE') markImage(n)
+      }
+    }
     if (queued) return
     queued = true
     requestAnimationFrame(run)

@@ -273,6 +273,22 @@ test.describe('titles and names in English', () => {
   })
 })
 
+test('a picture the image component puts in carries its alt before any script reads it', async ({ page }) => {
+  await openRoute(page, 'pages/index/index')
+  await expect(page.locator('uni-page')).toBeAttached()
+  const alts = await page.evaluate(async () => {
+    // two image hosts, one named and one not, as the image component draws them
+    const hosts = [0, 1].map(() => document.querySelector('uni-page')!.appendChild(document.createElement('uni-image')))
+    hosts[0].setAttribute('aria-label', '石材')
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const imgs = hosts.map((h) => h.appendChild(document.createElement('img')))
+    // the next script to run after the image component's own
+    await Promise.resolve()
+    return imgs.map((i) => i.getAttribute('alt'))
+  })
+  expect(alts).toEqual(['石材', ''])
+})
+
 const groups: string[][] = []
 for (let i = 0; i < ROUTES.length; i += GROUP) groups.push(ROUTES.slice(i, i + GROUP))
 

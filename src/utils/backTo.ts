@@ -1,15 +1,13 @@
 // Back to the page below when it is route `route`, else this page is replaced by `url`
 // (so one page is not stacked on top of itself).
+import { pageStack } from './pageStack'
+
 const bare = (r: string) => String(r || '').replace(/^\/+/, '').split('?')[0]
 
 export function pageBelowIs(route: string): boolean {
-  try {
-    const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-    const below = pages[pages.length - 2] as { route?: string } | undefined
-    return !!below && bare(below.route || '') === bare(route)
-  } catch {
-    return false
-  }
+  const pages = pageStack<{ route?: string }>()
+  const below = pages[pages.length - 2]
+  return !!below && bare(below.route || '') === bare(route)
 }
 
 export function backOrReplace(route: string, url: string): void {

@@ -27,6 +27,10 @@ export function pictureAddress(src: unknown): string {
   return address.startsWith('//') ? 'https:' + address : address
 }
 
+// An `<img>`'s `src`: none without an address, so an empty one asks nothing of the page's
+// own address.
+export const pictureSrc = (src: unknown): string | undefined => pictureAddress(src) || undefined
+
 export function pictureStyle(src: unknown, fit: PictureFit = 'cover'): PictureStyle | Record<string, never> {
   const url = pictureAddress(src)
   if (!url) return {}

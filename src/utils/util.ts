@@ -6,6 +6,7 @@ import { pinia, useAppStore } from '@/store'
 import { LOGIN_PAGE, SIGN_IN_STATUSES } from './request'
 import { Div, Mul } from './decimal'
 import { laterOnThisPage } from './pageLater'
+import { pageStack } from './pageStack'
 
 export interface TipsOptions {
   title?: unknown
@@ -35,8 +36,7 @@ export function tipsText(title: unknown): string {
 }
 
 function goBack(): void {
-  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-  if (pages.length > 1) uni.navigateBack({ delta: 1 })
+  if (pageStack().length > 1) uni.navigateBack({ delta: 1 })
   else uni.reLaunch({ url: '/pages/index/index' })
 }
 

@@ -2,6 +2,7 @@
 // page exposes exactly what callers may write or call (defineExpose); with
 // <script setup> nothing else of it is reachable in a production build.
 import { isRef, type Ref } from 'vue'
+import { pageStack } from './pageStack'
 
 type Exposed = Record<string, unknown>
 
@@ -15,13 +16,6 @@ function normalizeRoute(route: string): string {
   return String(route || '').replace(/^\/+/, '').split('?')[0]
 }
 
-function pagesStack(): PageLike[] {
-  try {
-    return typeof getCurrentPages === 'function' ? (getCurrentPages() as unknown as PageLike[]) : []
-  } catch {
-    return []
-  }
-}
 
 export interface CallerPage {
   route: string
@@ -34,7 +28,7 @@ export interface CallerPage {
 // The page `delta` places below the current one (1: the page that opened it),
 // when it is the expected route and exposes something; otherwise null.
 export function getCallerPage(route: string, delta = 1): CallerPage | null {
-  const pages = pagesStack()
+  const pages = pageStack<PageLike>()
   const page = pages[pages.length - 1 - delta]
   if (!page || normalizeRoute(page.route || '') !== normalizeRoute(route)) return null
   const exposed = page.$vm?.$?.exposed ?? page.$?.exposed

@@ -166,14 +166,16 @@ export function checkedLines(list: CartList): CartLine[] {
   return out
 }
 
+// The valid lines.
+export const lineCount = (list: CartList): number => list.valid.reduce((n, g) => n + g.list.length, 0)
+
 // Valid lines, ticked lines and the ticked amount (price × quantity, in cents).
 export function totals(list: CartList): CartTotals {
-  let all = 0
+  const all = lineCount(list)
   let ticked = 0
   let cents = 0
   for (const g of list.valid) {
     for (const l of g.list) {
-      all++
       if (!l.check) continue
       ticked++
       cents += lineCents(l.productAttr.price, l.cart_num)

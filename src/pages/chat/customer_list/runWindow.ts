@@ -140,6 +140,13 @@ export function useRunWindow(runs: Ref<KeyedRun[]>, scope: () => ComponentPublic
     return { kind: 'keep', key: placed[index].key, offset }
   }
 
+  // the run on top of the view stays where it is while other runs are drawn
+  function redrawAround(list: readonly KeyedRun[], pass: number) {
+    intent = anchor()
+    relayout(list)
+    void nextTick(() => measure(pass))
+  }
+
   function relayout(list: readonly KeyedRun[]) {
     const h = hs(list)
     const n = list.length
@@ -237,12 +244,8 @@ export function useRunWindow(runs: Ref<KeyedRun[]>, scope: () => ComponentPublic
     if (Math.abs(y - at) >= 1) scrollTo(y)
     else top = at
     // the heights measured may leave part of the view without runs
-    const from = top - lead
-    if (pass < 3 && !intent && !covers(s, list.length, drawnHeight, from - view / 2, from + view * 1.5)) {
-      intent = anchor()
-      relayout(list)
-      void nextTick(() => measure(pass + 1))
-    }
+    const viewAt = top - lead
+    if (pass < 3 && !intent && !covers(s, list.length, drawnHeight, viewAt - view / 2, viewAt + view * 1.5)) redrawAround(list, pass + 1)
   }
 
   return {
@@ -256,10 +259,7 @@ export function useRunWindow(runs: Ref<KeyedRun[]>, scope: () => ComponentPublic
       top = y
       if (intent || placed !== runs.value) return
       const at = top - lead
-      if (covers(span.value, placed.length, drawnHeight, at - view / 2, at + view * 1.5)) return
-      intent = anchor()
-      relayout(placed)
-      void nextTick(() => measure(0))
+      if (!covers(span.value, placed.length, drawnHeight, at - view / 2, at + view * 1.5)) redrawAround(placed, 0)
     },
     // the view goes to the bottom after the next draw
     toBottom() {
